@@ -1,0 +1,89 @@
+import { mkdtempSync } from 'node:fs'
+import { mkdir, rm, symlink, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { startTestServer, type TestServer } from './testkit'
+
+const root = mkdtempSync(path.join(tmpdir(), 'static-'))
+let server: TestServer
+
+beforeAll(async () => {
+  const dist = path.join(root, 'dist')
+  await mkdir(path.join(dist, 'assets'), { recursive: true })
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>')
+  await writeFile(path.join(dist, 'assets', 'app.js'), 'console.log(1)')
+  await writeFile(path.join(dist, 'assets', 'font.woff2'), 'wOF2')
+  await writeFile(path.join(root, 'secret.txt'), 'SECRET')
+  await symlink(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'))
+  server = await startTestServer({ distDir: dist })
+})
+
+afterAll(async () => {
+  await server.close()
+  await rm(root, { recursive: true, force: true })
+})
+
+/** GET with the path sent exactly as written (fetch would normalise it). */
+function rawGet(rawPath: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(server.url)
+  return new Promise((resolve, reject) => {
+    request({ host: hostname, port, path: rawPath }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (body += chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', body }))
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/index.html?v=2', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/assets/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/assets/font.woff2', 'font/woff2', 'wOF2'],
+  ])('serves %s', async (rawPath, type, body) => {
+    expect(await rawGet(rawPath)).toEqual({ status: 200, type, body })
+  })
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/..%5csecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    `/${encodeURIComponent(path.join(root, 'secret.txt'))}`,
+    `/${path.join(root, 'secret.txt')}`,
+    '//etc/passwd',
+    '/link.txt',
+    '/%00index.html',
+    '/%E0%A4%A',
+    '/missing.js',
+  ])('refuses %s', async (rawPath) => {
+    const reply = await rawGet(rawPath)
+    expect(reply.status).toBe(404)
+    expect(reply.body).not.toContain('SECRET')
+    expect(reply.body).not.toContain('root:')
+  })
+
+  it('serves the seeded avatar as an inert picture', async () => {
+    const res = await fetch(`${server.url}uploads/avatar.svg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-security-policy')).toContain('sandbox')
+    expect(await res.text()).toMatch(/^<svg /)
+    expect((await fetch(`${server.url}uploads/..%2Fsecret.txt`)).status).toBe(404)
+  })
+
+  it('answers only POST under /api/', async () => {
+    const res = await fetch(`${server.url}api/login/login`)
+    expect(res.status).toBe(405)
+    expect(await res.json()).toMatchObject({ error_code: 2 })
+  })
+})

@@ -1,0 +1,119 @@
+import { createReadStream } from 'node:fs'
+import { realpath, stat } from 'node:fs/promises'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import path from 'node:path'
+
+import type { Picture } from './store'
+
+/** Requests of the API are small JSON texts. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+export class BodyTooLargeError extends Error {}
+
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer
+    size += buffer.length
+    if (size > limit) throw new BodyTooLargeError()
+    chunks.push(buffer)
+  }
+  return Buffer.concat(chunks).toString('utf8')
+}
+
+export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
+  const body = JSON.stringify(value)
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(body),
+    'cache-control': 'no-store',
+  })
+  res.end(body)
+}
+
+export function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'content-length': Buffer.byteLength(text) })
+  res.end(text)
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+}
+
+export function contentTypeOf(file: string): string {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/**
+ * Maps a URL path to a file inside `root`, or null when the path is malformed
+ * or would lead outside it (`..` in any spelling, symbolic links included).
+ */
+export async function resolveStaticFile(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  if (decoded.includes('\0')) return null
+  const segments = decoded.split(/[/\\]+/).filter((segment) => segment !== '' && segment !== '.')
+  if (segments.includes('..')) return null
+
+  let realRoot: string
+  let file = path.join(root, ...segments)
+  try {
+    realRoot = await realpath(root)
+    if ((await stat(file)).isDirectory()) file = path.join(file, 'index.html')
+    file = await realpath(file)
+    if (!(await stat(file)).isFile()) return null
+  } catch {
+    return null
+  }
+  return file.startsWith(realRoot + path.sep) ? file : null
+}
+
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string) {
+  const file = await resolveStaticFile(root, urlPath)
+  if (!file) return sendText(res, 404, 'Not Found')
+  const { size } = await stat(file)
+  res.writeHead(200, {
+    'content-type': contentTypeOf(file),
+    'content-length': size,
+    'x-content-type-options': 'nosniff',
+    // The pages must always be fresh; hashed assets may stay.
+    'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+  })
+  if (req.method === 'HEAD') return res.end()
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res)
+}
+
+/** Pictures are served inert: an SVG that carries script cannot run it. */
+export function servePicture(req: IncomingMessage, res: ServerResponse, picture: Picture | undefined) {
+  if (!picture) return sendText(res, 404, 'Not Found')
+  res.writeHead(200, {
+    'content-type': picture.contentType,
+    'content-length': picture.data.length,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    'cache-control': 'public, max-age=3600',
+  })
+  res.end(req.method === 'HEAD' ? undefined : picture.data)
+}

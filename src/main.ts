@@ -1,0 +1,32 @@
+import '@/platform/windows/windows.css'
+import { installPlatform } from '@/platform'
+import { createBrowserDevice } from '@/platform/device'
+import { createBrowserDialogs } from '@/platform/dialogs/host'
+import { createBrowserHttp } from '@/platform/http'
+import { createBrowserPush } from '@/platform/push'
+import { createBrowserStore } from '@/platform/storage'
+import { WindowManager } from '@/platform/windows/manager'
+import NotFoundPage from '@/shell/NotFoundPage.vue'
+import { setupPage } from '@/shell/root'
+import { loadPage } from './pages'
+
+const root = document.getElementById('container')!
+const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+const device = createBrowserDevice()
+device.onExit(() => windows.exit())
+
+installPlatform({
+  windows,
+  device,
+  dialogs: createBrowserDialogs(),
+  storage: createBrowserStore(),
+  http: createBrowserHttp(),
+  push: createBrowserPush(),
+})
+
+// The browser has no hardware back key: Escape stands in for it.
+document.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') windows.backKey()
+})
+
+windows.open('root', 'home', { animation: 0 })

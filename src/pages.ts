@@ -1,0 +1,15 @@
+// The page table: every app path ("saleman/index", "commonfile/message") names
+// the component that shows it. Each area contributes its own table.
+import type { Component } from 'vue'
+import { shellPages } from './shell/pages'
+
+export type PageTable = Record<string, () => Promise<{ default: Component }>>
+
+const tables: PageTable[] = [shellPages]
+
+export const pageTable: PageTable = Object.assign({}, ...tables)
+
+export function loadPage(path: string): (() => Promise<Component>) | null {
+  const load = pageTable[path]
+  return load ? () => load().then((module) => module.default) : null
+}

@@ -1,0 +1,451 @@
+// The container's window manager: named windows stacked in one document, each
+// showing one page mounted as its own Vue app, with pop-overs and pop-over sets
+// inside a window and page functions run by name across windows.
+import { createApp, h, markRaw, type App, type Component, type InjectionKey } from 'vue'
+import { splitPagePath } from './paths'
+import type {
+  OpenWindowOptions,
+  PageContext,
+  PageLoader,
+  PagePlace,
+  PageTarget,
+  PopoverOptions,
+  PopoverSetOptions,
+  Rect,
+} from './types'
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+const SLIDE_MS = 200
+
+/** One mounted page: a window's own page, a pop-over's, or one page of a pop-over set. */
+class PageHost {
+  ctx!: PageContext
+  private app: App | null = null
+  private generation = 0
+
+  constructor(
+    private readonly manager: WindowManager,
+    readonly el: HTMLElement,
+    readonly place: PagePlace,
+    public path: string,
+  ) {}
+
+  mount(path = this.path) {
+    this.unmount()
+    this.path = path
+    this.el.dataset.page = path
+    if (!this.place.popoverName) (this.el.parentElement ?? this.el).dataset.page = path
+    const { folder, fileName } = splitPagePath(path)
+    const ctx: PageContext = {
+      ...this.place,
+      path,
+      folder,
+      fileName,
+      alive: true,
+      functions: new Map(),
+      resumeListeners: new Set(),
+      backKeyHandler: null,
+    }
+    this.ctx = ctx
+    const generation = ++this.generation
+    const component = this.manager.componentFor(path)
+    if (component instanceof Promise) {
+      component.then((loaded) => {
+        if (generation === this.generation && ctx.alive) this.start(loaded, ctx)
+      }, (error: unknown) => {
+        // A chunk that fails to load is a broken build, not a user error: surface it.
+        setTimeout(() => { throw error })
+      })
+    } else {
+      this.start(component, ctx)
+    }
+  }
+
+  private start(component: Component, ctx: PageContext) {
+    const inner = document.createElement('div')
+    inner.className = 'page'
+    this.el.replaceChildren(inner)
+    const manager = this.manager
+    const app = createApp({
+      name: 'PageRoot',
+      setup() {
+        manager.onPageSetup?.(ctx)
+        return () => h(component)
+      },
+    })
+    app.provide(PAGE_CONTEXT, ctx)
+    app.config.errorHandler = (error) => {
+      // Let a page's error be an uncaught error of the document, as it would be in a web view.
+      setTimeout(() => { throw error })
+    }
+    this.app = app
+    app.mount(inner)
+  }
+
+  unmount() {
+    if (this.ctx) this.ctx.alive = false
+    this.generation++
+    const app = this.app
+    this.app = null
+    app?.unmount()
+  }
+
+  resume() {
+    if (this.ctx?.alive) this.ctx.resumeListeners.forEach((listener) => listener())
+  }
+}
+
+class PopoverRecord {
+  hosts: PageHost[] = []
+  index = 0
+  onChange?: (index: number) => void
+  private scroller: HTMLElement | null = null
+
+  constructor(readonly name: string, readonly el: HTMLElement, readonly isSet: boolean) {}
+
+  attachScroller(scroller: HTMLElement) {
+    this.scroller = scroller
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const settle = () => {
+      const width = scroller.clientWidth || 1
+      const index = Math.round(scroller.scrollLeft / width)
+      if (index !== this.index && index >= 0 && index < this.hosts.length) {
+        this.index = index
+        this.onChange?.(index)
+      }
+    }
+    scroller.addEventListener('scroll', () => {
+      clearTimeout(timer)
+      timer = setTimeout(settle, 80)
+    })
+  }
+
+  show(index: number) {
+    if (index < 0 || index >= this.hosts.length) return
+    this.index = index
+    const scroller = this.scroller
+    if (scroller) scroller.scrollTo({ left: index * scroller.clientWidth, behavior: 'auto' })
+  }
+
+  destroy() {
+    this.hosts.forEach((host) => host.unmount())
+    this.el.remove()
+  }
+}
+
+class WindowRecord {
+  host: PageHost
+  popovers = new Map<string, PopoverRecord>()
+
+  constructor(manager: WindowManager, readonly name: string, readonly el: HTMLElement, path: string) {
+    const body = document.createElement('div')
+    body.className = 'win__page'
+    el.appendChild(body)
+    this.host = new PageHost(manager, body, { windowName: name }, path)
+  }
+
+  hosts(): PageHost[] {
+    const all = [this.host]
+    this.popovers.forEach((pop) => all.push(...pop.hosts))
+    return all
+  }
+
+  closePopovers() {
+    this.popovers.forEach((pop) => pop.destroy())
+    this.popovers.clear()
+  }
+}
+
+function applyRect(el: HTMLElement, rect: Rect) {
+  el.style.left = `${rect.x}px`
+  el.style.top = `${rect.y}px`
+  el.style.width = rect.w != null ? `${rect.w}px` : `calc(100% - ${rect.x}px)`
+  el.style.height = rect.h != null ? `${rect.h}px` : `calc(100% - ${rect.y}px)`
+}
+
+function animate(el: HTMLElement, keyframes: Keyframe[]): Promise<void> {
+  if (typeof el.animate !== 'function') return Promise.resolve()
+  const animation = el.animate(keyframes, { duration: SLIDE_MS, easing: 'ease-out', fill: 'forwards' })
+  return animation.finished.then(() => undefined, () => undefined)
+}
+
+function openingFrames(code: number): Keyframe[] | null {
+  if (code === 0) return null
+  return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }]
+}
+
+function closingFrames(code: number): Keyframe[] | null {
+  if (code === 0) return null
+  if (code === 5) return [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }]
+  return [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }]
+}
+
+export class WindowManager {
+  private readonly windows: WindowRecord[] = []
+  private readonly cache = new Map<string, Component | Promise<Component>>()
+  private exited = false
+
+  constructor(
+    readonly root: HTMLElement,
+    private readonly loadPage: PageLoader,
+    private readonly notFound: Component,
+    /** Runs in the setup of every page, before the page's own. */
+    readonly onPageSetup?: (ctx: PageContext) => void,
+  ) {
+    root.classList.add('container')
+  }
+
+  /** The page's component, at once when it was loaded before. */
+  componentFor(path: string): Component | Promise<Component> {
+    const cached = this.cache.get(path)
+    if (cached) return cached
+    const loader = this.loadPage(path)
+    if (!loader) return this.notFound
+    const pending = loader().then((module) => {
+      const component = markRaw(module)
+      this.cache.set(path, component)
+      return component
+    })
+    this.cache.set(path, pending)
+    pending.catch(() => this.cache.delete(path))
+    return pending
+  }
+
+  /** Names of the open windows, bottom first. */
+  windowNames(): string[] {
+    return this.windows.map((w) => w.name)
+  }
+
+  topWindowName(): string | undefined {
+    return this.windows.at(-1)?.name
+  }
+
+  pageOf(windowName: string): string | undefined {
+    return this.find(windowName)?.host.path
+  }
+
+  /** Width of a window as the page sees it, in CSS pixels. */
+  windowWidth(): number {
+    return this.root.clientWidth || window.innerWidth
+  }
+
+  /**
+   * Opens a page in the window of that name. A window of that name already open
+   * comes to the front, showing the named page (it is mounted anew only when it
+   * shows another page).
+   */
+  open(name: string, path: string, options: OpenWindowOptions = {}) {
+    if (this.exited) return
+    const existing = this.find(name)
+    if (existing) {
+      const samePage = existing.host.path === path
+      if (!samePage) {
+        existing.closePopovers()
+        existing.host.mount(path)
+      }
+      this.raise(existing, samePage)
+      return
+    }
+    const el = document.createElement('div')
+    el.className = 'win'
+    el.dataset.window = name
+    if (options.type != null) el.dataset.type = String(options.type)
+    const record = new WindowRecord(this, name, el, path)
+    const below = this.windows.at(-1)
+    this.windows.push(record)
+    this.restack()
+    this.root.appendChild(el)
+    record.host.mount(path)
+    const frames = openingFrames(options.animation ?? 0)
+    if (frames) animate(el, frames).then(() => this.hideCovered())
+    else this.hideCovered()
+    if (below) below.el.classList.remove('win--top')
+  }
+
+  /** Closes a window; the window beneath, when it comes to the top, hears that it is back in front. */
+  close(name: string, animation = -1) {
+    const at = this.windows.findIndex((w) => w.name === name)
+    if (at < 0) return
+    const [record] = this.windows.splice(at, 1)
+    const wasTop = at === this.windows.length
+    record.hosts().forEach((host) => host.unmount())
+    this.restack()
+    const top = this.windows.at(-1)
+    if (wasTop && top) {
+      top.el.style.visibility = ''
+      top.hosts().forEach((host) => host.resume())
+    }
+    const frames = closingFrames(animation)
+    const done = () => {
+      record.popovers.forEach((pop) => pop.destroy())
+      record.el.remove()
+    }
+    if (frames) animate(record.el, frames).then(done)
+    else done()
+  }
+
+  /** Mounts the page anew where it stands: a fresh state, its data loaded again. */
+  reload(ctx: PageContext) {
+    const host = this.hostOf(ctx)
+    if (!host) return
+    const win = this.find(ctx.windowName)
+    if (win && host === win.host) win.closePopovers()
+    host.mount()
+  }
+
+  /** Brings an open window to the front without changing its page. */
+  bringToFront(name: string) {
+    const record = this.find(name)
+    if (record) this.raise(record, true)
+  }
+
+  openPopover(windowName: string, name: string, path: string, options: PopoverOptions) {
+    const win = this.find(windowName)
+    if (!win) return
+    let pop = win.popovers.get(name)
+    if (pop && pop.isSet) {
+      pop.destroy()
+      win.popovers.delete(name)
+      pop = undefined
+    }
+    if (!pop) {
+      const el = document.createElement('div')
+      el.className = 'popover'
+      el.dataset.popover = name
+      if (options.transparent) el.classList.add('popover--transparent')
+      pop = new PopoverRecord(name, el, false)
+      const host = new PageHost(this, el, { windowName, popoverName: name }, path)
+      pop.hosts.push(host)
+      win.popovers.set(name, pop)
+      win.el.appendChild(el)
+      host.mount(path)
+    } else {
+      win.el.appendChild(pop.el)
+      if (pop.hosts[0].path !== path) pop.hosts[0].mount(path)
+    }
+    applyRect(pop.el, options.rect)
+  }
+
+  openPopoverSet(windowName: string, name: string, options: PopoverSetOptions) {
+    const win = this.find(windowName)
+    if (!win) return
+    win.popovers.get(name)?.destroy()
+    const el = document.createElement('div')
+    el.className = 'popover popover-set'
+    el.dataset.popover = name
+    const scroller = document.createElement('div')
+    scroller.className = 'popover-set__pages'
+    el.appendChild(scroller)
+    const pop = new PopoverRecord(name, el, true)
+    pop.onChange = options.onChange
+    for (const page of options.pages) {
+      const pageEl = document.createElement('div')
+      pageEl.className = 'popover-set__page'
+      pageEl.dataset.setPage = page.name
+      scroller.appendChild(pageEl)
+      pop.hosts.push(new PageHost(this, pageEl, { windowName, popoverName: name, setPageName: page.name }, page.path))
+    }
+    win.popovers.set(name, pop)
+    applyRect(el, options.rect)
+    win.el.appendChild(el)
+    pop.attachScroller(scroller)
+    pop.hosts.forEach((host) => host.mount())
+    pop.show(options.index ?? 0)
+  }
+
+  /** Shows one page of a pop-over set, as a tap on its tab does. */
+  setPopoverSetIndex(windowName: string, name: string, index: number) {
+    this.find(windowName)?.popovers.get(name)?.show(index)
+  }
+
+  setPopoverRect(windowName: string, name: string, rect: Rect) {
+    const pop = this.find(windowName)?.popovers.get(name)
+    if (pop) applyRect(pop.el, rect)
+  }
+
+  closePopover(windowName: string, name: string) {
+    const win = this.find(windowName)
+    const pop = win?.popovers.get(name)
+    if (!win || !pop) return
+    win.popovers.delete(name)
+    pop.destroy()
+  }
+
+  /**
+   * Runs a page function by name in another page, later, in that page's own
+   * turn. A target that is not open, or a page without that function, is a
+   * silent no-op.
+   */
+  runPageFunction(target: PageTarget, functionName: string, caller?: PagePlace) {
+    const windowName = target.window === '' ? caller?.windowName ?? '' : target.window
+    setTimeout(() => {
+      const host = this.resolveTarget(windowName, target)
+      if (!host?.ctx?.alive) return
+      host.ctx.functions.get(functionName)?.()
+    }, 0)
+  }
+
+  /** The hardware back key: a page that took it over hears it, else the top window closes. */
+  backKey() {
+    const top = this.windows.at(-1)
+    if (!top) return
+    const handler = top.hosts().map((host) => host.ctx?.backKeyHandler).find(Boolean)
+    if (handler) handler()
+    else if (this.windows.length > 1) this.close(top.name, -1)
+  }
+
+  /** Ends the app: every window is closed and nothing is shown any more. */
+  exit() {
+    this.exited = true
+    for (const record of [...this.windows].reverse()) this.close(record.name, 0)
+    this.root.dataset.exited = 'true'
+  }
+
+  private resolveTarget(windowName: string, target: PageTarget): PageHost | undefined {
+    const win = this.find(windowName)
+    if (!win) return undefined
+    if (!target.popover) return win.host
+    const pop = win.popovers.get(target.popover)
+    if (!pop) return undefined
+    if (target.page != null) return pop.isSet ? pop.hosts.find((host) => host.place.setPageName === target.page) : undefined
+    return pop.isSet ? undefined : pop.hosts[0]
+  }
+
+  private hostOf(ctx: PageContext): PageHost | undefined {
+    return this.find(ctx.windowName)?.hosts().find((host) => host.ctx === ctx)
+  }
+
+  private find(name: string): WindowRecord | undefined {
+    return this.windows.find((w) => w.name === name)
+  }
+
+  private raise(record: WindowRecord, notify: boolean) {
+    const at = this.windows.indexOf(record)
+    const wasTop = at === this.windows.length - 1
+    if (!wasTop) {
+      this.windows.splice(at, 1)
+      this.windows.push(record)
+      this.restack()
+      this.root.appendChild(record.el)
+    }
+    record.el.style.visibility = ''
+    this.hideCovered()
+    if (notify && !wasTop) record.hosts().forEach((host) => host.resume())
+  }
+
+  private restack() {
+    this.windows.forEach((w, i) => {
+      w.el.style.zIndex = String(i + 1)
+      w.el.classList.toggle('win--top', i === this.windows.length - 1)
+    })
+  }
+
+  /** Windows under the top one are not drawn: they cannot be seen and must not take taps. */
+  private hideCovered() {
+    const top = this.windows.length - 1
+    this.windows.forEach((w, i) => {
+      w.el.style.visibility = i < top ? 'hidden' : ''
+    })
+  }
+}

@@ -1,0 +1,92 @@
+// The one request operation of every page, and the handling of its reply.
+import { platform } from '@/platform'
+import { settings } from '../config'
+import type { Shell } from '../helpers'
+import { removekey } from '../storage'
+import { USERINFO } from '../user'
+import type { Envelope } from './envelope'
+
+export interface Reply<T = any> {
+  error_code: number
+  msg: string
+  data?: T
+  /** Only beside `data` in a few list replies. */
+  count?: number
+}
+
+/** How a request's reply codes are treated. */
+export type Handling = 'standard' | 'withoutExpiry' | 'unchecked' | 'code1Fails' | 'nonZeroFails'
+
+export type Outcome = 'success' | 'expired' | 'failure' | 'fixed'
+
+/** What a reply code leads to under a handling. */
+export function outcomeOf(handling: Handling, code: number): Outcome {
+  switch (handling) {
+    case 'unchecked':
+      return 'success'
+    case 'withoutExpiry':
+      return code === 0 ? 'success' : 'failure'
+    case 'code1Fails':
+      return code === -1 ? 'expired' : code === 1 ? 'fixed' : 'success'
+    case 'nonZeroFails':
+      return code === 0 ? 'success' : 'fixed'
+    case 'standard':
+    default:
+      return code === 0 ? 'success' : code === -1 ? 'expired' : 'failure'
+  }
+}
+
+export interface PostOptions<T = any> {
+  handling?: Handling
+  success?: (reply: Reply<T>) => void
+  /** The screen's own failure display; without one a dialog "提醒" shows the reply's msg. */
+  failure?: (reply: Reply<T>) => void
+  /** The screen's fixed text under "code 1 fails" and "any non-zero fails". */
+  fixed?: (reply: Reply<T>) => void
+}
+
+/** Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes and the login page opens. */
+export function loginexpired(shell: Shell) {
+  shell.dialog('系统提醒', '登录已过期请重新登陆', ['确定'], () => {
+    removekey(USERINFO)
+    shell.appwindow('../login')
+  })
+}
+
+function isReply(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * Posts the envelope's JSON text, fixed at this call, to the base address and
+ * the path, and hands the reply to the handler its code leads to. A transport
+ * failure runs no handler and shows nothing. No handler runs once the page is
+ * gone. The promise settles when the request is over, whatever its outcome.
+ */
+export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope, options: PostOptions<T> = {}): Promise<void> {
+  const text = JSON.stringify(envelope)
+  const page = shell.page
+  return platform.http.postText(settings.apiurl + path, text).then(
+    (value) => {
+      if (!page.alive || !isReply(value)) return
+      const reply = value as Reply<T>
+      const code = Number(reply.error_code)
+      switch (outcomeOf(options.handling ?? 'standard', code)) {
+        case 'success':
+          options.success?.(reply)
+          break
+        case 'expired':
+          loginexpired(shell)
+          break
+        case 'fixed':
+          options.fixed?.(reply)
+          break
+        case 'failure':
+          if (options.failure) options.failure(reply)
+          else shell.dialog('提醒', String(reply.msg ?? ''), ['确定'])
+          break
+      }
+    },
+    () => undefined,
+  )
+}
