@@ -52,20 +52,20 @@ describe('static files', () => {
   })
 
   it.each([
-    '/../secret.txt',
-    '/assets/../../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/%2E%2E%2Fsecret.txt',
-    '/..%5csecret.txt',
-    '/assets/..%2f..%2fsecret.txt',
-    `/${encodeURIComponent(path.join(root, 'secret.txt'))}`,
-    `/${path.join(root, 'secret.txt')}`,
-    '//etc/passwd',
-    '/link.txt',
-    '/%00index.html',
-    '/%E0%A4%A',
-    '/missing.js',
-  ])('refuses %s', async (rawPath) => {
+    ['/../secret.txt'],
+    ['/assets/../../secret.txt'],
+    ['/%2e%2e/secret.txt'],
+    ['/%2E%2E%2Fsecret.txt'],
+    ['/..%5csecret.txt'],
+    ['/assets/..%2f..%2fsecret.txt'],
+    ['an absolute path, encoded', `/${encodeURIComponent(path.join(root, 'secret.txt'))}`],
+    ['an absolute path', `/${path.join(root, 'secret.txt')}`],
+    ['//etc/passwd'],
+    ['/link.txt (a link out of the folder)', '/link.txt'],
+    ['/%00index.html'],
+    ['/%E0%A4%A (bad escape)', '/%E0%A4%A'],
+    ['/missing.js'],
+  ])('refuses %s', async (label, rawPath = label) => {
     const reply = await rawGet(rawPath)
     expect(reply.status).toBe(404)
     expect(reply.body).not.toContain('SECRET')

@@ -88,7 +88,12 @@ export async function resolveStaticFile(root: string, urlPath: string): Promise<
   return file.startsWith(realRoot + path.sep) ? file : null
 }
 
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string) {
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+): Promise<void> {
   const file = await resolveStaticFile(root, urlPath)
   if (!file) return sendText(res, 404, 'Not Found')
   const { size } = await stat(file)
@@ -99,14 +104,17 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, roo
     // The pages must always be fresh; hashed assets may stay.
     'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
   })
-  if (req.method === 'HEAD') return res.end()
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
   createReadStream(file)
     .on('error', () => res.destroy())
     .pipe(res)
 }
 
 /** Pictures are served inert: an SVG that carries script cannot run it. */
-export function servePicture(req: IncomingMessage, res: ServerResponse, picture: Picture | undefined) {
+export function servePicture(req: IncomingMessage, res: ServerResponse, picture: Picture | undefined): void {
   if (!picture) return sendText(res, 404, 'Not Found')
   res.writeHead(200, {
     'content-type': picture.contentType,

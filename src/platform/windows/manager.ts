@@ -184,6 +184,7 @@ function closingFrames(code: number): Keyframe[] | null {
 export class WindowManager {
   private readonly windows: WindowRecord[] = []
   private readonly cache = new Map<string, Component | Promise<Component>>()
+  private readonly pendingLoads = new Set<Promise<Component>>()
   private exited = false
 
   constructor(
@@ -209,7 +210,15 @@ export class WindowManager {
     })
     this.cache.set(path, pending)
     pending.catch(() => this.cache.delete(path))
+    this.pendingLoads.add(pending)
+    const forget = () => this.pendingLoads.delete(pending)
+    pending.then(forget, forget)
     return pending
+  }
+
+  /** Settles once every page component asked for so far has loaded. */
+  async loaded(): Promise<void> {
+    while (this.pendingLoads.size) await Promise.allSettled([...this.pendingLoads])
   }
 
   /** Names of the open windows, bottom first. */

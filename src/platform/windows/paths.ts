@@ -1,10 +1,11 @@
 /**
  * App page paths are folder/name without extension. A path given by a page is
  * relative to that page's folder: "regadvertiser" beside it, "../login" from a
- * role folder, "advertiser/index" from the top.
+ * role folder, "advertiser/index" from the top; "/saleman/index" from anywhere.
  */
 export function resolvePagePath(fromFolder: string, relative: string): string {
-  const parts = fromFolder ? fromFolder.split('/').filter(Boolean) : []
+  // A leading "/" starts from the top folder, whatever the caller's folder.
+  const parts = fromFolder && !relative.startsWith('/') ? fromFolder.split('/').filter(Boolean) : []
   for (const segment of relative.split('/')) {
     if (segment === '' || segment === '.') continue
     if (segment === '..') parts.pop()

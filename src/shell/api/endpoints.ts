@@ -1,8 +1,8 @@
 // Role-dependent actions: each table gives the action's path by role code.
 import { serverAreas } from '../user'
 
-const ALL = [1, 2, 3, 8, 9, 10, 12, 13, 14, 15, 17] as const
-const CUSTOMER_AND_SALES = [1, 8, 9, 10, 17] as const
+const ALL: readonly number[] = [1, 2, 3, 8, 9, 10, 12, 13, 14, 15, 17]
+const CUSTOMER_AND_SALES: readonly number[] = [1, 8, 9, 10, 17]
 
 interface Table {
   action: string

@@ -1,0 +1,225 @@
+// A container for page tests: the real window manager in the test document,
+// with a scripted server, recording dialogs and a fake device.
+import { flushPromises } from '@vue/test-utils'
+import { installPlatform } from '@/platform'
+import { DEVICE_ID, NETWORK_STATE, type Device, type PlatformName } from '@/platform/device'
+import type { AlertOptions, Dialogs, ToastOptions } from '@/platform/dialogs/types'
+import { TransportError, type HttpClient } from '@/platform/http'
+import type { PushService } from '@/platform/push'
+import { createBrowserStore } from '@/platform/storage'
+import { WindowManager } from '@/platform/windows/manager'
+import { settings } from '@/shell/config'
+import NotFoundPage from '@/shell/NotFoundPage.vue'
+import { setupPage } from '@/shell/root'
+import { loadPage } from '@/pages'
+
+export interface RecordedDialog {
+  kind: 'alert' | 'plain' | 'prompt' | 'sheet'
+  title?: string
+  msg: string
+  buttons: string[]
+  open: boolean
+  /** Presses a button by caption (the first when none is named). */
+  press(caption?: string, text?: string): void
+}
+
+export class RecordingDialogs implements Dialogs {
+  readonly shown: RecordedDialog[] = []
+  readonly toasts: ToastOptions[] = []
+
+  private record(kind: RecordedDialog['kind'], options: AlertOptions, answer: (index: number, text: string) => void) {
+    const buttons = options.buttons?.length ? options.buttons : ['确定']
+    const entry: RecordedDialog = {
+      kind,
+      title: options.title,
+      msg: options.msg,
+      buttons,
+      open: true,
+      press(caption, text = '') {
+        if (!entry.open) throw new Error(`dialog "${entry.msg}" is already closed`)
+        const index = caption == null ? 0 : buttons.indexOf(caption)
+        if (index < 0) throw new Error(`dialog "${entry.msg}" has no button "${caption}" (has ${buttons.join(', ')})`)
+        entry.open = false
+        answer(index + 1, text)
+      },
+    }
+    this.shown.push(entry)
+  }
+
+  alert(options: AlertOptions, done?: (index: number) => void) {
+    this.record('alert', options, (i) => done?.(i))
+  }
+  plainAlert(text: string, done?: () => void) {
+    this.record('plain', { msg: text }, () => done?.())
+  }
+  prompt(options: { title?: string; msg?: string; text?: string; buttons?: string[] }, done?: (r: { buttonIndex: number; text: string }) => void) {
+    this.record('prompt', { title: options.title, msg: options.msg ?? '', buttons: options.buttons ?? ['确定', '取消'] }, (buttonIndex, text) =>
+      done?.({ buttonIndex, text }),
+    )
+  }
+  actionSheet(options: { title?: string; cancelTitle?: string; buttons: string[] }, done?: (index: number) => void) {
+    this.record('sheet', { title: options.title, msg: '', buttons: [...options.buttons, options.cancelTitle ?? '取消'] }, (i) => done?.(i))
+  }
+  toast(options: ToastOptions) {
+    this.toasts.push(options)
+  }
+  hideToast() {}
+
+  /** Dialogs still waiting for a button. */
+  open(): RecordedDialog[] {
+    return this.shown.filter((d) => d.open)
+  }
+  last(): RecordedDialog | undefined {
+    return this.shown.at(-1)
+  }
+  /** The one open dialog; fails when there is none or more than one. */
+  only(): RecordedDialog {
+    const open = this.open()
+    if (open.length !== 1) throw new Error(`expected one open dialog, found ${open.length}: ${open.map((d) => d.msg).join(' | ')}`)
+    return open[0]
+  }
+}
+
+export interface Envelope {
+  header: Record<string, unknown>
+  body: Record<string, any>
+}
+export interface RecordedRequest {
+  path: string
+  text: string
+  envelope: Envelope
+}
+
+type Answer = Record<string, unknown> | ((envelope: Envelope, request: RecordedRequest) => Record<string, unknown> | 'fail' | 'hang')
+
+/** Answers the client's requests from a script of replies by path; an unscripted path is a transport failure. */
+export class ScriptedServer implements HttpClient {
+  readonly requests: RecordedRequest[] = []
+  private readonly answers = new Map<string, Answer[]>()
+
+  /** Scripts the reply to a path; several scripts of one path answer in turn, the last one repeating. */
+  on(path: string, ...answers: Answer[]): this {
+    this.answers.set(path, answers)
+    return this
+  }
+
+  requestsTo(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path)
+  }
+
+  lastBody(path: string): Record<string, any> | undefined {
+    return this.requestsTo(path).at(-1)?.envelope.body
+  }
+
+  postText(url: string, body: string): Promise<unknown> {
+    const path = url.startsWith(settings.apiurl) ? url.slice(settings.apiurl.length) : url
+    const request: RecordedRequest = { path, text: body, envelope: JSON.parse(body) as Envelope }
+    this.requests.push(request)
+    const queue = this.answers.get(path)
+    if (!queue?.length) return Promise.reject(new TransportError(`no reply scripted for ${path}`))
+    const answer = queue.length > 1 ? queue.shift()! : queue[0]
+    const reply = typeof answer === 'function' ? answer(request.envelope, request) : answer
+    if (reply === 'hang') return new Promise(() => {})
+    if (reply === 'fail') return Promise.reject(new TransportError('HTTP 500'))
+    return Promise.resolve(JSON.parse(JSON.stringify(reply)))
+  }
+}
+
+export class FakeDevice implements Device {
+  exited = 0
+  private listeners: Array<() => void> = []
+  constructor(public name: PlatformName = 'android') {}
+  info(code: number) {
+    return code === DEVICE_ID ? 'test-device' : code === NETWORK_STATE ? 'wifi' : ''
+  }
+  platformName() {
+    return this.name
+  }
+  exit() {
+    this.exited++
+    this.listeners.forEach((l) => l())
+  }
+  onExit(listener: () => void) {
+    this.listeners.push(listener)
+  }
+}
+
+export class FakePush implements PushService {
+  configs: string[] = []
+  answer: string | null = JSON.stringify({ result: 0, clientId: 'push-client-1' })
+  init(config: string, answer: (reply: string) => void) {
+    this.configs.push(config)
+    const reply = this.answer
+    if (reply != null) setTimeout(() => answer(reply), 0)
+  }
+}
+
+export interface TestContainer {
+  root: HTMLElement
+  windows: WindowManager
+  dialogs: RecordingDialogs
+  server: ScriptedServer
+  device: FakeDevice
+  push: FakePush
+  /** Opens a page in a window, as the container would. */
+  open(name: string, path: string): Promise<void>
+  /** The element of an open window. */
+  window(name: string): HTMLElement
+  /** Lets replies, page-function calls and renders run. */
+  settle(): Promise<void>
+}
+
+export function createTestContainer(options: { platform?: PlatformName } = {}): TestContainer {
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+  const dialogs = new RecordingDialogs()
+  const server = new ScriptedServer()
+  const device = new FakeDevice(options.platform)
+  const push = new FakePush()
+  device.onExit(() => windows.exit())
+  installPlatform({ windows, dialogs, http: server, device, push, storage: createBrowserStore() })
+
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) {
+      await windows.loaded()
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+  }
+
+  return {
+    root,
+    windows,
+    dialogs,
+    server,
+    device,
+    push,
+    async open(name, path) {
+      windows.open(name, path, { animation: 0 })
+      await settle()
+    },
+    window(name) {
+      const el = root.querySelector<HTMLElement>(`[data-window="${CSS.escape(name)}"]`)
+      if (!el) throw new Error(`no window "${name}"; open: ${windows.windowNames().join(', ')}`)
+      return el
+    },
+    settle,
+  }
+}
+
+/** Sets an input's value as typing would. */
+export async function type(el: Element | null, value: string) {
+  if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) throw new Error('not an input')
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
+/** Taps an element found by its text inside a root. */
+export async function tapText(root: Element, text: string, selector = 'button, a, [role=button], .van-cell, .van-tabbar-item') {
+  const match = [...root.querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)
+  if (!match) throw new Error(`nothing to tap reads "${text}"`)
+  match.click()
+  await flushPromises()
+}
