@@ -2,10 +2,14 @@
 // the component that shows it. Each area contributes its own table.
 import type { Component } from 'vue'
 import { shellPages } from './shell/pages'
+import { homePages } from './shell/homes/pages'
+import { ucenterPages } from './shell/ucenter/pages'
+import { settingsPages } from './shell/settings/pages'
+import { messagePages } from './shell/messages/pages'
 
 export type PageTable = Record<string, () => Promise<{ default: Component }>>
 
-const tables: PageTable[] = [shellPages]
+const tables: PageTable[] = [shellPages, homePages, ucenterPages, settingsPages, messagePages]
 
 export const pageTable: PageTable = Object.assign({}, ...tables)
 
