@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { WindowManager } from './manager'
+import { definePageFunctions, onWindowResume, takeOverBackKey, usePage } from './page'
+
+// A page that counts taps, logs its calls and offers page functions.
+const log: string[] = []
+const Counter = defineComponent({
+  setup() {
+    const page = usePage()
+    const taps = ref(0)
+    const where = [page.windowName, page.popoverName, page.setPageName].filter(Boolean).join('/')
+    definePageFunctions({
+      refesh: () => log.push(`refesh ${where}`),
+      getdata: () => log.push(`getdata ${where}`),
+    })
+    onWindowResume(() => log.push(`resume ${where}`))
+    if (page.fileName === 'guard') takeOverBackKey(() => log.push('back taken'))
+    return () => h('button', { class: 'tap', onClick: () => taps.value++ }, `${page.path}:${taps.value}`)
+  },
+})
+const Plain = defineComponent({ setup: () => () => h('p', 'plain') })
+const NotFound = defineComponent({ setup: () => () => h('p', { class: 'missing' }, 'missing') })
+
+const pages: Record<string, ReturnType<typeof defineComponent>> = {
+  'a/one': Counter,
+  'a/two': Counter,
+  'a/guard': Counter,
+  'b/plain': Plain,
+}
+
+let wm: WindowManager
+let root: HTMLElement
+
+beforeEach(() => {
+  log.length = 0
+  root = document.body.appendChild(document.createElement('div'))
+  wm = new WindowManager(root, (path) => (pages[path] ? async () => pages[path] : null), NotFound)
+})
+afterEach(() => vi.useRealTimers())
+
+async function settle() {
+  await wm.loaded()
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  await flushPromises()
+}
+const text = (name: string) => root.querySelector(`[data-window="${name}"] .win__page`)?.textContent
+const tap = async (name: string) => {
+  root.querySelector<HTMLElement>(`[data-window="${name}"] .win__page .tap`)!.click()
+  await flushPromises()
+}
+
+describe('windows', () => {
+  it('stacks named windows; reopening a name brings it forward, remounting only for another page', async () => {
+    wm.open('w1', 'a/one')
+    wm.open('w2', 'a/two')
+    await settle()
+    await tap('w1')
+    expect(text('w1')).toBe('a/one:1')
+
+    wm.open('w1', 'a/one')
+    await settle()
+    expect(wm.windowNames()).toEqual(['w2', 'w1'])
+    expect(text('w1')).toBe('a/one:1')
+    expect(log).toContain('resume w1')
+
+    wm.open('w1', 'a/two')
+    await settle()
+    expect(text('w1')).toBe('a/two:0')
+    expect(root.querySelector('[data-window="w1"]')!.getAttribute('data-page')).toBe('a/two')
+  })
+
+  it('a missing page shows the not-found page', async () => {
+    wm.open('x', 'nowhere/page')
+    await settle()
+    expect(root.querySelector('[data-window="x"] .missing')).not.toBeNull()
+  })
+
+  it('closing the top window tells the one beneath it is back in front, and the closed page is dead', async () => {
+    wm.open('w1', 'a/one')
+    wm.open('w2', 'a/two')
+    await settle()
+    const closed = wm['windows'][1].host.ctx
+    wm.close('w2', 0)
+    await settle()
+    expect(closed.alive).toBe(false)
+    expect(wm.windowNames()).toEqual(['w1'])
+    expect(root.querySelector('[data-window="w2"]')).toBeNull()
+    expect(log).toEqual(['resume w1'])
+    wm.close('w1', 0)
+    wm.close('nothing', 0)
+    expect(wm.windowNames()).toEqual([])
+  })
+
+  it('reload mounts the page anew with a fresh state', async () => {
+    wm.open('w1', 'a/one')
+    await settle()
+    await tap('w1')
+    const before = wm['windows'][0].host.ctx
+    wm.reload(before)
+    await settle()
+    expect(text('w1')).toBe('a/one:0')
+    expect(before.alive).toBe(false)
+    wm.runPageFunction({ window: 'w1' }, 'refesh')
+    await settle()
+    expect(log).toEqual(['refesh w1'])
+  })
+})
+
+describe('page functions', () => {
+  it('reach a window, a pop-over, a page of a pop-over set, and the caller window by an empty name', async () => {
+    wm.open('order_tab', 'a/one')
+    await settle()
+    wm.openPopover('order_tab', 'selectarea', 'a/two', { rect: { x: 0, y: 40 } })
+    wm.openPopoverSet('order_tab', 'content', {
+      rect: { x: 0, y: 80 },
+      pages: [{ name: 'update_orderinfo', path: 'a/one' }, { name: 'working_list', path: 'a/two' }],
+      index: 1,
+    })
+    await settle()
+    const caller = { windowName: 'order_tab', popoverName: 'selectarea' }
+    wm.runPageFunction({ window: 'order_tab' }, 'getdata')
+    wm.runPageFunction({ window: '', popover: 'selectarea' }, 'getdata', caller)
+    wm.runPageFunction({ window: '', popover: 'content', page: 'update_orderinfo' }, 'getdata', caller)
+    expect(log).toEqual([]) // later, in the target's own turn
+    await settle()
+    expect(log).toEqual(['getdata order_tab', 'getdata order_tab/selectarea', 'getdata order_tab/content/update_orderinfo'])
+  })
+
+  it('do nothing when nothing matches or the page lacks the function', async () => {
+    wm.open('w1', 'a/one')
+    wm.open('p', 'b/plain')
+    await settle()
+    for (const target of [
+      { window: 'nobody' },
+      { window: 'p' },
+      { window: 'w1', popover: 'none' },
+      { window: 'w1', popover: 'none', page: 'x' },
+    ]) wm.runPageFunction(target, 'refesh')
+    wm.runPageFunction({ window: 'w1' }, 'nosuchfunction')
+    wm.runPageFunction({ window: '' }, 'refesh')
+    await settle()
+    expect(log).toEqual([])
+  })
+})
+
+describe('pop-overs', () => {
+  it('lie in a rectangle of their window, close alone, and go with their window', async () => {
+    wm.open('w1', 'a/one')
+    await settle()
+    wm.openPopover('w1', 'menu', 'b/plain', { rect: { x: 10, y: 20, w: 100, h: 50 }, transparent: true })
+    await settle()
+    const el = root.querySelector<HTMLElement>('[data-window="w1"] [data-popover="menu"]')!
+    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual(['10px', '20px', '100px', '50px'])
+    wm.closePopover('w1', 'menu')
+    expect(root.querySelector('[data-popover="menu"]')).toBeNull()
+    wm.openPopover('w1', 'menu', 'b/plain', { rect: { x: 0, y: 0 } })
+    wm.close('w1', 0)
+    expect(root.querySelector('[data-popover="menu"]')).toBeNull()
+  })
+
+  it('a pop-over set opens on its chosen page and shows another on request', async () => {
+    wm.open('w1', 'a/one')
+    await settle()
+    const onChange = vi.fn()
+    wm.openPopoverSet('w1', 'content', {
+      rect: { x: 0, y: 44 },
+      pages: [{ name: 'p0', path: 'a/one' }, { name: 'p1', path: 'b/plain' }],
+      index: 1,
+      onChange,
+    })
+    await settle()
+    const pagesEl = root.querySelectorAll('[data-popover="content"] [data-set-page]')
+    expect([...pagesEl].map((p) => p.getAttribute('data-set-page'))).toEqual(['p0', 'p1'])
+    expect(wm['windows'][0].popovers.get('content')!.index).toBe(1)
+    wm.setPopoverSetIndex('w1', 'content', 0)
+    expect(wm['windows'][0].popovers.get('content')!.index).toBe(0)
+  })
+})
+
+describe('back key and exit', () => {
+  it('a page that took over the back key hears it; otherwise the top window closes, but not the last', async () => {
+    wm.open('root', 'b/plain')
+    wm.open('g', 'a/guard')
+    await settle()
+    wm.backKey()
+    expect(log).toEqual(['back taken'])
+    wm.open('d', 'a/one')
+    await settle()
+    wm.backKey()
+    await settle()
+    expect(wm.windowNames()).toEqual(['root', 'g'])
+    wm.close('g', 0)
+    wm.backKey()
+    expect(wm.windowNames()).toEqual(['root'])
+  })
+
+  it('exit closes every window and opens no more', async () => {
+    wm.open('a', 'a/one')
+    wm.open('b', 'a/two')
+    await settle()
+    wm.exit()
+    wm.open('c', 'a/one')
+    expect(wm.windowNames()).toEqual([])
+    expect(root.dataset.exited).toBe('true')
+  })
+})
