@@ -1,22 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer } from '@/testing/container'
-import type { PageContext } from '@/platform'
+import { createTestContainer, pageIn } from '@/testing/container'
 import { createShell, optoast, percent } from './helpers'
 import { set_storage } from './storage'
 
-function pageIn(windowName: string, path: string): PageContext {
-  const at = path.lastIndexOf('/')
-  return {
-    windowName,
-    path,
-    folder: at < 0 ? '' : path.slice(0, at),
-    fileName: path.slice(at + 1),
-    alive: true,
-    functions: new Map(),
-    resumeListeners: new Set(),
-    backKeyHandler: null,
-  }
-}
 
 describe('percent', () => {
   it.each<[unknown, number]>([

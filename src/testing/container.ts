@@ -223,3 +223,18 @@ export async function tapText(root: Element, text: string, selector = 'button, a
   match.click()
   await flushPromises()
 }
+
+/** A page context standing in a window, for calling page-bound helpers without mounting a page. */
+export function pageIn(windowName: string, path: string): import('@/platform').PageContext {
+  const at = path.lastIndexOf('/')
+  return {
+    windowName,
+    path,
+    folder: at < 0 ? '' : path.slice(0, at),
+    fileName: path.slice(at + 1),
+    alive: true,
+    functions: new Map(),
+    resumeListeners: new Set(),
+    backKeyHandler: null,
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer } from '@/testing/container'
+import { createTestContainer, pageIn } from '@/testing/container'
 import { createShell } from '../helpers'
 import { createEnvelope, type EnvelopeVariant } from './envelope'
 import { apipost, outcomeOf, type Handling, type Outcome } from './apipost'
@@ -45,7 +45,7 @@ describe('apipost', () => {
     const c = createTestContainer()
     signIn()
     c.windows.open('w', 'commonfile/x')
-    const page = { windowName: 'w', path: 'commonfile/x', folder: 'commonfile', fileName: 'x', alive: true, functions: new Map(), resumeListeners: new Set(), backKeyHandler: null }
+    const page = pageIn('w', 'commonfile/x')
     return { c, shell: createShell(page), page }
   }
 
