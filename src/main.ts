@@ -29,4 +29,7 @@ document.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') windows.backKey()
 })
 
+// Debugging and the benchmark reach the window manager when the address carries "?debug".
+if (new URLSearchParams(location.search).has('debug')) Object.assign(window, { __container: windows })
+
 windows.open('root', 'home', { animation: 0 })

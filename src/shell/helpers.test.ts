@@ -29,7 +29,7 @@ describe('optoast', () => {
 describe('window helpers', () => {
   it('appwindow names the window after the path, animates with 10 unless given a number, and opens nothing for "false"', () => {
     const c = createTestContainer()
-    const open = vi.spyOn(c.windows, 'open')
+    const open = vi.spyOn(c.windows, 'open').mockImplementation(() => {})
     const shell = createShell(pageIn('login', 'login'))
     shell.appwindow('regadvertiser')
     shell.appwindow('regadvertiser', 0)
@@ -45,7 +45,7 @@ describe('window helpers', () => {
 
   it('resolves page paths from the caller folder; window names stay as given', () => {
     const c = createTestContainer()
-    const open = vi.spyOn(c.windows, 'open')
+    const open = vi.spyOn(c.windows, 'open').mockImplementation(() => {})
     const shell = createShell(pageIn('ucenter', 'advertiser/ucenter'))
     shell.appwindow('../commonfile/ucenter_help')
     shell.openpagewithurl('ucenter_account_manager', 'ucenter_account_manager', 10)

@@ -1,3 +1,4 @@
+import './happydom-dompurify'
 import { afterEach, beforeEach } from 'vitest'
 
 beforeEach(() => {

@@ -83,9 +83,14 @@ class PageHost {
     app.mount(inner)
   }
 
-  unmount() {
+  /** The page stops hearing anything (replies, page functions) but stays drawn, e.g. while its window slides out. */
+  kill() {
     if (this.ctx) this.ctx.alive = false
     this.generation++
+  }
+
+  unmount() {
+    this.kill()
     const app = this.app
     this.app = null
     app?.unmount()
@@ -278,7 +283,10 @@ export class WindowManager {
     if (at < 0) return
     const [record] = this.windows.splice(at, 1)
     const wasTop = at === this.windows.length
-    record.hosts().forEach((host) => host.unmount())
+    const hosts = record.hosts()
+    hosts.forEach((host) => host.kill())
+    record.el.classList.remove('win--top')
+    record.el.classList.add('win--closing')
     this.restack()
     const top = this.windows.at(-1)
     if (wasTop && top) {
@@ -287,7 +295,7 @@ export class WindowManager {
     }
     const frames = closingFrames(animation)
     const done = () => {
-      record.popovers.forEach((pop) => pop.destroy())
+      hosts.forEach((host) => host.unmount())
       record.el.remove()
     }
     if (frames) animate(record.el, frames).then(done)

@@ -1,3 +1,16 @@
 import type { PageTable } from '@/pages'
 
-export const homePages: PageTable = {}
+const homeMenu = () => import('./HomeMenu.vue')
+
+/** Every role's home page shows its menu; the page's folder names the role. */
+export const homePages: PageTable = {
+  'advertiser/index': homeMenu,
+  'supplier/index': homeMenu,
+  'worker/index': homeMenu,
+  'AssetOwner/index': homeMenu,
+  'saleman/index': homeMenu,
+  'salemanager/index': homeMenu,
+  'vicepresident/index': homeMenu,
+  'engineermanager/index': homeMenu,
+  'engineer/index': homeMenu,
+}

@@ -1,3 +1,19 @@
 import type { PageTable } from '@/pages'
 
-export const ucenterPages: PageTable = {}
+const userCentre = () => import('./UserCentre.vue')
+
+export const ucenterPages: PageTable = {
+  'AssetOwner/ucenter': userCentre,
+  'advertiser/ucenter': userCentre,
+  'engineer/ucenter': userCentre,
+  'engineermanager/ucenter': userCentre,
+  'saleman/ucenter': userCentre,
+  'salemanager/ucenter': userCentre,
+  'supplier/ucenter': userCentre,
+  'vicepresident/ucenter': userCentre,
+  'worker/ucenter': userCentre,
+  'advertiser/ucenter_account_manager': () => import('./AccountManagerPage.vue'),
+  'commonfile/ucenter_help': () => import('./HelpPage.vue'),
+  'worker/ucenter_qrcode': () => import('./QrCodePage.vue'),
+  'worker/mycompany': () => import('./EmployersPage.vue'),
+}

@@ -1,0 +1,88 @@
+import jsQR from 'jsqr'
+import { test, expect, PASSWORD } from './fixtures'
+
+test('a salesman moves through the four tabs and back, opens the settings and logs out', async ({ app, page }) => {
+  await app.startSignedIn('saleman')
+  await expect(app.top()).toHaveAttribute('data-window', 'saleman/index')
+  const tab = (name: string) => app.top().getByRole('tab', { name, exact: true })
+  const openWindows = () => page.locator('.win').evaluateAll((wins) => wins.map((w) => (w as HTMLElement).dataset.window))
+
+  await tab('我').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter')
+  await expect(app.top()).toContainText('个人中心')
+  await tab('消息').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'message')
+  await expect(app.top()).toContainText('消息中心')
+  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', 'message'])
+  await tab('首页').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'index')
+  await expect(app.top()).toContainText('待提交订单')
+  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', 'index'])
+  await tab('订单').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'order_center')
+  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', 'order_center'])
+  await app.top().locator('.nav-left').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'saleman/index')
+
+  await tab('我').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter')
+  await app.top().getByText('设置', { exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter_setting')
+  await app.top().getByRole('button', { name: '退出' }).click()
+  await expect(app.dialog()).toContainText('确定要退出？')
+  await app.press('确定')
+  await expect(app.top()).toHaveAttribute('data-window', '../login')
+  await expect(app.top().getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
+  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', '../login'])
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))).toEqual([])
+})
+
+test('a worker shows a QR code that decodes to his id and the time', async ({ app, page }) => {
+  await app.startSignedIn('worker')
+  const uid = await page.evaluate(() => JSON.parse(localStorage.getItem('app:userinfo')!).uid)
+  await app.top().getByRole('tab', { name: '我', exact: true }).click()
+  await app.top().getByText('我的二维码', { exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter_qrcode')
+  const canvas = app.top().locator('canvas')
+  await expect(canvas).toBeVisible()
+  const box = (await canvas.boundingBox())!
+  expect(Math.round(box.width)).toBe(Math.round(390 * 0.2))
+  const pixels = await canvas.evaluate((el: HTMLCanvasElement) => {
+    const { width, height } = el
+    return { width, height, data: Array.from(el.getContext('2d')!.getImageData(0, 0, width, height).data) }
+  })
+  const decoded = jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
+  expect(decoded?.data).toMatch(new RegExp(`^${uid}-\\d{13}$`))
+  const shownAt = Number(decoded!.data.split('-')[1])
+  expect(Math.abs(Date.now() - shownAt)).toBeLessThan(60_000)
+})
+
+test('a password change is what the next sign-in needs', async ({ app }) => {
+  await app.startSignedIn('engineer')
+  await app.top().getByRole('tab', { name: '我', exact: true }).click()
+  await app.top().getByText('设置', { exact: true }).click()
+  await app.top().getByText('修改密码', { exact: true }).click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter_changepwd')
+  await app.top().getByPlaceholder('请输入原密码').fill(PASSWORD)
+  await app.top().getByPlaceholder('请输入新密码').fill('new-secret-7')
+  await app.top().getByPlaceholder('再次确认新密码').fill('new-secret-7')
+  await app.top().getByRole('button', { name: '确认修改' }).click()
+  await expect(app.dialog()).toContainText('修改成功')
+  await app.press('确定')
+  await expect(app.top().getByPlaceholder('请输入原密码')).toHaveValue('')
+
+  await app.top().locator('.nav-left').click()
+  await expect(app.top()).toHaveAttribute('data-window', 'ucenter_setting')
+  await app.top().getByRole('button', { name: '退出' }).click()
+  await app.press('确定')
+  await expect(app.top()).toHaveAttribute('data-window', '../login')
+
+  const login = app.top()
+  await login.getByPlaceholder('手机/邮箱/用户名').fill('engineer')
+  await login.getByPlaceholder('密码').fill(PASSWORD)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(app.dialog()).toContainText('用户名或密码错误')
+  await app.press('确定')
+  await app.signIn('engineer', 'new-secret-7')
+  await expect(app.top()).toHaveAttribute('data-window', 'engineer/index')
+})

@@ -1,0 +1,270 @@
+// Measures the built client in headless chromium against its targets: the
+// first screen's JS and CSS, start-up time, window opening and the JS heap.
+// Prints a table and writes .bench/results.json; fails only when it cannot measure.
+import { execFileSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../server/main'
+
+const LOAD_RUNS = 7
+const OPENINGS = 18
+const HEAP_RUNS = 3
+const ACCOUNT = 'saleman'
+const DIST = '.bench/dist'
+const PASSWORD = randomBytes(9).toString('base64url')
+
+interface Result { name: string; value: number; unit: string; target?: string; meets?: boolean; samples?: number[] }
+interface Marks { skip?: number; loginShown?: number; loginReady?: number; error?: string; done: Promise<void> }
+type BenchWindow = { __bench: Marks; __container: { windowNames(): string[]; close(n: string, a: number): void; open(n: string, p: string, o: object): void; loaded(): Promise<void> } }
+
+let browser: Browser
+let server: RunningServer
+const results: Result[] = []
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try { return execFileSync('which', [name], { encoding: 'utf8' }).trim() } catch { /* next name */ }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
+
+function report(name: string, samples: number[], unit: string, limit?: { max: number; strict?: boolean }) {
+  const value = median(samples)
+  const meets = limit && (limit.strict ? value < limit.max : value <= limit.max)
+  const target = limit && `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`
+  results.push({ name, value: round(value), unit, target, meets, samples: samples.map((s) => round(s)) })
+}
+
+async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN',
+  })
+  // tsx keeps function names through a `__name` helper, which the functions sent to the page call.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn' })
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`))
+  return { context, page }
+}
+
+/**
+ * Installed before the client's own scripts: taps "跳过" the moment it is shown and
+ * enabled, then marks when the login form is shown, and when it is at rest and takes text.
+ */
+function watchStartUp() {
+  const marks = {} as Marks
+  ;(window as unknown as BenchWindow).__bench = marks
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+  const usable = (el: Element | null | undefined): el is HTMLInputElement | HTMLButtonElement =>
+    !!el && !(el as HTMLButtonElement).disabled && el.checkVisibility({ visibilityProperty: true })
+  let finish: () => void
+  marks.done = new Promise((resolve) => (finish = resolve))
+  let loginSeen = false
+  async function settle(input: HTMLInputElement) {
+    await frame()
+    marks.loginShown = performance.now()
+    await Promise.all(input.closest('.win')!.getAnimations().map((a) => a.finished))
+    input.focus()
+    input.value = 'x'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    if (document.activeElement !== input || input.value !== 'x') marks.error = 'the account input takes no text'
+    await frame()
+    marks.loginReady = performance.now()
+    finish()
+  }
+  const observer = new MutationObserver(() => {
+    if (marks.skip == null) {
+      const skip = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '跳过')
+      if (usable(skip)) {
+        marks.skip = performance.now()
+        skip.click()
+      }
+    }
+    const input = document.querySelector<HTMLInputElement>('.win[data-window="login"] input[name="loginname"]')
+    if (!loginSeen && usable(input)) {
+      loginSeen = true
+      observer.disconnect()
+      void settle(input)
+    }
+  })
+  observer.observe(document, { childList: true, subtree: true, attributes: true })
+}
+
+/** One cold start (fresh context, empty cache): its marks and the JS/CSS it fetched. */
+async function coldStart(cpuRate: number) {
+  const { context, page } = await newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  await page.addInitScript(watchStartUp)
+  const bodies: Promise<Buffer>[] = []
+  let collecting = true
+  page.on('response', (response) => {
+    const type = response.request().resourceType()
+    if (collecting && (type === 'script' || type === 'stylesheet')) bodies.push(response.body())
+  })
+  await page.goto(server.url)
+  const marks = await page.evaluate(async () => {
+    const bench = (window as unknown as BenchWindow).__bench
+    await bench.done
+    return { skip: bench.skip, loginShown: bench.loginShown, loginReady: bench.loginReady, error: bench.error }
+  })
+  collecting = false
+  if (marks.error) throw new Error(marks.error)
+  const files = await Promise.all(bodies)
+  await context.close()
+  const raw = files.reduce((sum, body) => sum + body.length, 0)
+  const gzip = files.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0)
+  return { skip: marks.skip!, shown: marks.loginShown!, ready: marks.loginReady!, raw, gzip }
+}
+
+async function measureStartUp() {
+  for (const rate of [1, 4]) {
+    const runs = []
+    for (let i = 0; i < LOAD_RUNS; i++) runs.push(await coldStart(rate))
+    const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU throttling`
+    if (rate === 1) {
+      report('first-screen JS+CSS, gzip -9', runs.map((r) => r.gzip / 1024), 'KB', { max: 100 })
+      report('first-screen JS+CSS, raw', runs.map((r) => r.raw / 1024), 'KB')
+    }
+    report(`"跳过" shown and enabled (${cpu})`, runs.map((r) => r.skip), 'ms')
+    report(`login form shown, after "跳过" (${cpu})`, runs.map((r) => r.shown), 'ms')
+    report(`login form at rest, takes text, after "跳过" (${cpu})`, runs.map((r) => r.ready), 'ms', rate === 4 ? { max: 500 } : undefined)
+  }
+}
+
+/** A client started with `?debug`, signed in through the form, on the role home alone. */
+async function signedInPage() {
+  const { context, page } = await newPage()
+  await page.goto(server.url + '?debug')
+  await page.getByRole('button', { name: '跳过' }).click()
+  const login = page.locator('.win[data-window="login"]')
+  await login.getByPlaceholder('手机/邮箱/用户名').fill(ACCOUNT)
+  await login.getByPlaceholder('密码').fill(PASSWORD)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await page.locator('.app-dialog:visible').last().getByRole('button', { name: '确定', exact: true }).click()
+  await page.locator('.win.win--top[data-window="saleman/index"]').waitFor()
+  await page.evaluate(() => {
+    const { __container: windows } = window as unknown as BenchWindow
+    windows.windowNames().slice(0, -1).forEach((name) => windows.close(name, 0))
+  })
+  return { context, page }
+}
+
+/** Taps a button of the top window; times it until the new window shows its page and two frames have passed. */
+async function timeOpening(page: Page, caption: string, windowName: string): Promise<number> {
+  const ms = await page.evaluate(async ({ caption, windowName }) => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    const tapped = [...document.querySelectorAll<HTMLElement>('.win--top button')].find((el) => el.textContent?.trim() === caption)
+    if (!tapped) throw new Error(`nothing to tap: ${caption}`)
+    const start = performance.now()
+    tapped.click()
+    const filled = () => (document.querySelector(`.win[data-window="${windowName}"] .page`)?.childElementCount ?? 0) > 0
+    while (!filled()) await frame()
+    await frame()
+    await frame()
+    const elapsed = performance.now() - start
+    const win = document.querySelector(`.win[data-window="${windowName}"]`)!
+    await Promise.all(win.getAnimations().map((a) => a.finished))
+    return elapsed
+  }, { caption, windowName })
+  await page.keyboard.press('Escape')
+  await page.locator(`.win[data-window="${windowName}"]`).waitFor({ state: 'detached' })
+  return ms
+}
+
+async function measureOpenings(label: string, page: Page, caption: string, windowName: string) {
+  const first = await timeOpening(page, caption, windowName)
+  const samples = []
+  for (let i = 0; i < OPENINGS; i++) samples.push(await timeOpening(page, caption, windowName))
+  report(`open ${label}, first (loads its chunk)`, [first], 'ms')
+  report(`open ${label}, median of ${OPENINGS}`, samples, 'ms', { max: 50, strict: true })
+}
+
+async function measureWindowOpening() {
+  const cold = await newPage()
+  await cold.page.goto(server.url)
+  await cold.page.getByRole('button', { name: '跳过' }).click()
+  await cold.page.locator('.win.win--top[data-window="login"]').getByPlaceholder('密码').waitFor()
+  await measureOpenings('"忘记密码？" → findpwd', cold.page, '忘记密码？', 'findpwd')
+  await cold.context.close()
+
+  const { context, page } = await signedInPage()
+  await measureOpenings('tab "我" → ucenter', page, '我', 'ucenter')
+  await context.close()
+}
+
+/** Real pages for the windows of the heap measurement, used in turn. */
+const WINDOW_PAGES = [
+  'saleman/ucenter', 'commonfile/message', 'commonfile/ucenter_setting', 'commonfile/ucenter_changepwd',
+  'commonfile/ucenter_changphone', 'commonfile/ucenter_provision', 'commonfile/ucenter_help', 'findpwd',
+  'salemanager/index', 'engineer/index',
+]
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  await cdp.detach()
+  return usedSize / 2 ** 20
+}
+
+async function measureHeap() {
+  const one = []
+  const twenty = []
+  for (let run = 0; run < HEAP_RUNS; run++) {
+    const { context, page } = await signedInPage()
+    one.push(await heapAfterGc(page))
+    await page.evaluate(async (pages) => {
+      const { __container: windows } = window as unknown as BenchWindow
+      for (let i = 1; i < 20; i++) windows.open(`bench${i}`, pages[i % pages.length], { animation: 10 })
+      await windows.loaded()
+      await new Promise((resolve) => setTimeout(resolve, 500))
+      if (windows.windowNames().length !== 20) throw new Error(`${windows.windowNames().length} windows open, not 20`)
+    }, WINDOW_PAGES)
+    twenty.push(await heapAfterGc(page))
+    await context.close()
+  }
+  report('JS heap, 1 window (after GC)', one, 'MB')
+  report('JS heap, 20 windows (after GC)', twenty, 'MB', { max: 60, strict: true })
+}
+
+function printTable() {
+  const rows = [['measurement', 'value', 'target', 'meets'],
+    ...results.map((r) => [r.name, `${r.value} ${r.unit}`, r.target ?? '', r.meets == null ? '' : r.meets ? 'yes' : 'NO'])]
+  const width = (text: string) => [...text].reduce((w, ch) => w + (ch.charCodeAt(0) >= 0x2e80 ? 2 : 1), 0)
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => width(row[c]))))
+  for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
+}
+
+async function main() {
+  if (!existsSync(`${DIST}/index.html`)) throw new Error(`build the client first: npx vite build --outDir ${DIST}`)
+  server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    await measureStartUp()
+    await measureWindowOpening()
+    await measureHeap()
+    printTable()
+    mkdirSync('.bench', { recursive: true })
+    writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
+    console.log('results written to .bench/results.json')
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('cannot measure:', error)
+  process.exit(1)
+})
