@@ -221,6 +221,11 @@ export class WindowManager {
     return pending
   }
 
+  /** Starts loading a page's component ahead of its opening. */
+  preload(path: string) {
+    void this.componentFor(path)
+  }
+
   /** Settles once every page component asked for so far has loaded. */
   async loaded(): Promise<void> {
     while (this.pendingLoads.size) await Promise.allSettled([...this.pendingLoads])
