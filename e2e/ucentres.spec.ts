@@ -1,0 +1,52 @@
+import { test, expect } from './fixtures'
+
+// Each role's user-centre entries: caption, the window it opens, and a text the page shows
+// (null while the page belongs to a later part of the app and shows "页面不存在").
+const centres: Array<[account: string, entries: Array<[caption: string, window: string, shows: string | null]>]> = [
+  ['customer', [['客户经理', 'ucenter_account_manager', '姓名：'], ['帮助中心', '../commonfile/ucenter_help', '联系我司：'], ['设置', '../commonfile/ucenter_setting', '修改密码']]],
+  ['supplier', [['施工人员列表', 'workerlist', null], ['设置', 'ucenter_setting', '修改密码']]],
+  ['worker', [['我的二维码', 'ucenter_qrcode', '我的二维码'], ['我的单位', 'mycompany', '华建广告工程有限公司'], ['设置', 'ucenter_setting', '修改密码']]],
+  ['mediaowner', [['我添加的媒体', 'contruction_media_list', null], ['设置', 'ucenter_setting', '修改密码']]],
+  ['saleman', [['创建订单', 'create_order', null], ['我的客户', 'ucenter_customer', null], ['设置', 'ucenter_setting', '更换手机号']]],
+  ['salemanager', [['广告投放', 'create_order', null], ['我的客户', 'ucenter_customer', null], ['设置', 'ucenter_setting', '使用条款']]],
+  ['deputy', [['我的客户', 'ucenter_customer', null], ['客户列表', 'ucenter_customerlist', null], ['设置', 'ucenter_setting', '修改密码']]],
+  ['engmanager', [['回款申请列表', 'payment', null], ['我的团队', 'myteam', null], ['设置', 'setting', '修改密码']]],
+  ['engineer', [['供应商列表', 'ucenter_supplier', null], ['设置', 'ucenter_setting', '修改密码']]],
+]
+
+for (const [account, entries] of centres) {
+  test(`${account} reaches every tab and every user-centre entry`, async ({ app }) => {
+    await app.startSignedIn(account)
+    const tab = (name: string) => app.top().getByRole('tab', { name, exact: true })
+    if (account !== 'mediaowner') {
+      for (const [name, window] of [['消息', 'message'], ['首页', 'index'], ['订单', 'order_center']] as const) {
+        await tab(name).click()
+        await expect(app.top()).toHaveAttribute('data-window', window)
+      }
+      // The order centre comes with the orders; until then its window has no tab bar to leave by.
+      await app.top().locator('.nav-left').click()
+    }
+    await tab('我').click()
+    const centre = account === 'mediaowner' ? 'index' : 'ucenter'
+    await expect(app.top()).toHaveAttribute('data-window', centre)
+    await expect(app.top()).toContainText('个人中心')
+    for (const [caption, window, shows] of entries) {
+      await app.top().getByText(caption, { exact: true }).click()
+      await expect(app.top()).toHaveAttribute('data-window', window)
+      await expect(app.top()).toContainText(shows ?? '页面不存在')
+      await app.top().locator('.nav-left').click()
+      await expect(app.top()).toHaveAttribute('data-window', centre)
+    }
+  })
+}
+
+test('the supplier sees his invitation code, and a tap on it opens nothing', async ({ app, page }) => {
+  await app.startSignedIn('supplier')
+  await app.top().getByRole('tab', { name: '我', exact: true }).click()
+  const row = app.top().getByText('我的邀请码', { exact: true })
+  await expect(app.top()).toContainText('HJGC24')
+  const before = await page.locator('.win').count()
+  await row.click()
+  await page.waitForTimeout(300)
+  await expect(page.locator('.win')).toHaveCount(before)
+})
