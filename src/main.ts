@@ -1,5 +1,5 @@
 import '@/platform/windows/windows.css'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createBrowserDevice } from '@/platform/device'
 import { createBrowserDialogs } from '@/platform/dialogs/host'
 import { createBrowserHttp } from '@/platform/http'
@@ -29,7 +29,8 @@ document.addEventListener('keydown', (event) => {
   if (event.key === 'Escape') windows.backKey()
 })
 
-// Debugging and the benchmark reach the window manager when the address carries "?debug".
-if (new URLSearchParams(location.search).has('debug')) Object.assign(window, { __container: windows })
+// Debugging, the benchmark and the container's own browser tests reach the
+// container's services when the address carries "?debug".
+if (new URLSearchParams(location.search).has('debug')) Object.assign(window, { __container: windows, __platform: platform })
 
 windows.open('root', 'home', { animation: 0 })
