@@ -2,6 +2,7 @@
 import { onBeforeUnmount, readonly, ref } from 'vue'
 import { md5hex } from '@/platform/md5'
 import type { Shell } from './helpers'
+import { useSubmitting } from './submitting'
 
 /** One or more groups of 1 + [3578] + a digit, then exactly eight digits. */
 const PHONE_RULE = /^(?:1[3578]\d)+\d{8}$/
@@ -24,7 +25,7 @@ export const SMS_COUNTDOWN_SECONDS = 60
  */
 export function useSmsCode(shell: Shell) {
   const locked = ref(false)
-  const sending = ref(false)
+  const sending = useSubmitting()
   const seconds = ref(SMS_COUNTDOWN_SECONDS)
   let timer: ReturnType<typeof setInterval> | undefined
 
@@ -50,11 +51,8 @@ export function useSmsCode(shell: Shell) {
   function ask(phone: string, send: (confirmed: () => void) => Promise<void> | void) {
     if (!phone) return shell.alert_btn('请输入手机号', 1)
     if (!isPhoneNumber(phone)) return shell.alert_btn('手机号码不正确', 1)
-    if (locked.value || sending.value) return
-    sending.value = true
-    Promise.resolve(send(start)).finally(() => {
-      sending.value = false
-    })
+    if (locked.value) return
+    sending.run(() => send(start))
   }
 
   onBeforeUnmount(stop)

@@ -89,6 +89,19 @@ describe('login page checks and refusals', () => {
     expect((win.querySelector('input[name=loginname]') as HTMLInputElement).value).toBe('')
   })
 
+  it('takes no second tap on "登录" while the sign-in is under way', async () => {
+    const c = createTestContainer()
+    c.server.on('api/login/login', () => 'hang')
+    await c.open('login', 'login')
+    const win = c.window('login')
+    await type(win.querySelector('input[name=loginname]'), 'saleman')
+    await type(win.querySelector('input[name=password]'), 'pw')
+    await tapText(win, '登录')
+    await tapText(win, '登录')
+    await c.settle()
+    expect(c.server.requestsTo('api/login/login')).toHaveLength(1)
+  })
+
   it('a refused code request shows the msg and leaves the button free', async () => {
     const c = createTestContainer()
     c.server.on('api/login/sendcode', { error_code: 2, msg: '该手机号未注册' })
