@@ -122,10 +122,7 @@ export function userByPhone(store: Store, phone: string): User | undefined {
   return store.users.find((user) => user.phone === phone)
 }
 
-/** The client's rule: groups of 13x, 15x, 17x or 18x, then eight digits. */
-export function isPhoneNumber(text: string): boolean {
-  return /^(1[3578]\d)+\d{8}$/.test(text)
-}
+export { isPhoneNumber } from '../src/shell/phone'
 
 export function isMd5Hex(text: string): boolean {
   return /^[0-9a-f]{32}$/i.test(text)

@@ -2,14 +2,10 @@
 import { onBeforeUnmount, readonly, ref } from 'vue'
 import { md5hex } from '@/platform/md5'
 import type { Shell } from './helpers'
+import { isPhoneNumber } from './phone'
 import { useSubmitting } from './submitting'
 
-/** One or more groups of 1 + [3578] + a digit, then exactly eight digits. */
-const PHONE_RULE = /^(?:1[3578]\d)+\d{8}$/
-
-export function isPhoneNumber(text: string): boolean {
-  return PHONE_RULE.test(text)
-}
+export { isPhoneNumber }
 
 /** Passwords leave the phone only as the MD5 of the typed text. */
 export function passwordDigest(typed: string): string {

@@ -1,12 +1,14 @@
 // Role-dependent actions: each table gives the action's path by role code.
-import { serverAreas } from '../user'
+// Pure data: the stand-in server registers its handlers from the same tables.
+import { ROLE, ROLE_CODES, isRoleCode, serverAreas, type RoleCode } from '../roles'
 
-const ALL: readonly number[] = [1, 2, 3, 8, 9, 10, 12, 13, 14, 15, 17]
-const CUSTOMER_AND_SALES: readonly number[] = [1, 8, 9, 10, 17]
+/** Every code but the media owner's, who has no server area. */
+const ALL: readonly RoleCode[] = ROLE_CODES.filter((code) => code !== ROLE.mediaOwner)
+const CUSTOMER_AND_SALES: readonly RoleCode[] = [1, 8, 9, 10, 17]
 
-interface Table {
+export interface EndpointTableEntry {
   action: string
-  codes: readonly number[]
+  codes: readonly RoleCode[]
 }
 
 const tables = {
@@ -33,18 +35,29 @@ const tables = {
   updateorderinfo: { action: 'updateorderinfo', codes: [8, 9] },
   delorderinfo: { action: 'delorder', codes: [8, 9] },
   submitorderinfo: { action: 'submitorder', codes: [8, 9] },
-} satisfies Record<string, Table>
+} satisfies Record<string, EndpointTableEntry>
 
 export type EndpointTable = keyof typeof tables
 
-export const endpointTables: Readonly<Record<EndpointTable, Table>> = tables
+export const endpointTables: Readonly<Record<EndpointTable, EndpointTableEntry>> = tables
 
 /**
  * The path of a role-dependent action for a role code ("api/saleman/delorder"),
  * or undefined when the table holds no entry for the code: no request is sent then.
  */
 export function endpoint(table: EndpointTable, gid: number): string | undefined {
-  const { action, codes } = tables[table]
-  if (!codes.includes(gid)) return undefined
+  const { action, codes }: EndpointTableEntry = tables[table]
+  if (!isRoleCode(gid) || !codes.includes(gid)) return undefined
   return `api/${serverAreas[gid]}/${action}`
+}
+
+/** Every path of a table with the codes that reach it ("api/deputy/orderlist" for 10 and 17). */
+export function endpointPaths(table: EndpointTable): Array<{ path: string; area: string; codes: RoleCode[] }> {
+  const byArea = new Map<string, RoleCode[]>()
+  const entry: EndpointTableEntry = tables[table]
+  for (const code of entry.codes) {
+    const area = serverAreas[code]!
+    byArea.set(area, [...(byArea.get(area) ?? []), code])
+  }
+  return [...byArea].map(([area, codes]) => ({ path: `api/${area}/${tables[table].action}`, area, codes }))
 }

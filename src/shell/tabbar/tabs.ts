@@ -1,6 +1,7 @@
 // The shared four-tab bar and the media owner's two-tab bar.
 import type { Shell } from '../helpers'
-import { getUserInfo, roleFolders, roleOf } from '../user'
+import { isRoleCode, roleFolders } from '../roles'
+import { getUserInfo, roleOf } from '../user'
 
 export interface MainTab {
   label: string
@@ -24,7 +25,7 @@ export const mainTabs: readonly MainTab[] = [
 /** The role folder of the shared bar; null without a stored user or for the media owner. */
 export function tabbarFolder(): string | null {
   const gid = roleOf(getUserInfo())
-  return gid === 6 ? null : roleFolders[gid] ?? null
+  return gid === 6 || !isRoleCode(gid) ? null : roleFolders[gid]
 }
 
 /** Index of the tab that a page of this name selects, or -1. */
