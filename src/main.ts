@@ -3,10 +3,12 @@ import { installPlatform, platform } from '@/platform'
 import { createBrowserDevice } from '@/platform/device'
 import { createBrowserDialogs } from '@/platform/dialogs/host'
 import { createBrowserHttp } from '@/platform/http'
+import { createBrowserPhoneServices } from '@/platform/phone'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
+import { settings } from '@/shell/config'
 import { setupPage } from '@/shell/root'
 import { loadPage } from './pages'
 
@@ -22,6 +24,7 @@ installPlatform({
   storage: createBrowserStore(),
   http: createBrowserHttp(),
   push: createBrowserPush(),
+  ...createBrowserPhoneServices({ apiurl: settings.apiurl, platformName: () => device.platformName() }),
 })
 
 // The browser has no hardware back key: Escape stands in for it.
