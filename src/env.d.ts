@@ -11,6 +11,16 @@ interface ImportMetaEnv {
   readonly VITE_HELP_PHONE?: string
   /** "android" or "ios": which phone the browser stands in for. */
   readonly VITE_PLATFORM?: string
+  /** Milliseconds after which an upload or a geocoding ends as failed (30000 by default). */
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
+  /** "lng,lat" in WGS-84: the position where the browser cannot locate (plain http, no geolocation). */
+  readonly VITE_FIXED_POSITION?: string
+  /** "1": starting a map app also opens the map service's web page. */
+  readonly VITE_OPEN_MAP_WEB?: string
+  /** "1": the stand-in reverse geocoder fails, so that the failure path can be seen. */
+  readonly VITE_GEOCODER_FAIL?: string
+  /** Address of the map marker picture; empty: the container's own red marker. */
+  readonly VITE_MAP_MARKER_ICON?: string
 }
 
 interface ImportMeta {
