@@ -238,3 +238,13 @@ export function pageIn(windowName: string, path: string): import('@/platform').P
     backKeyHandler: null,
   }
 }
+
+// ── Phone services ───────────────────────────────────────────────────────────
+// Fakes of the camera, picker, album, uploader, location, maps, geocoders, image
+// browser, app launcher, QR scanner and pickers (src/testing/phone.ts). A test
+// that uses them installs fresh ones: `const c = withPhone(createTestContainer())`.
+import { installPhoneFakes, type PhoneFakes } from './phone'
+
+export function withPhone<C extends TestContainer>(container: C): C & { phone: PhoneFakes } {
+  return Object.assign(container, { phone: installPhoneFakes(() => container.device.platformName()) })
+}
