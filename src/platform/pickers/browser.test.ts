@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { PlatformName } from '../device'
 import { createBrowserPickers } from './browser'
 import { pickedNames } from './forms'
@@ -32,6 +32,9 @@ function columnTexts() {
     [...column.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent?.trim()),
   )
 }
+
+// The pop-up's component (with Vant's picker) loads with the first opening; load it once beforehand.
+beforeAll(() => import('./PickerHost.vue'), 30_000)
 
 describe('wheel picker', () => {
   it.each([
