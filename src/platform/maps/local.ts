@@ -12,8 +12,9 @@ export const createLocalEngine: EngineFactory = async (el, view) => {
   map.setView([view.center.lat, view.center.lng], view.zoom ?? OPENING_ZOOM)
   const engine: MapEngine = {
     name: 'local',
-    setZoom: (level) => void map.setZoom(level),
-    setCenter: (at) => void map.panTo([at.lat, at.lng], { animate: false }),
+    // Without animations: a centre set while a zoom still animates would be lost.
+    setZoom: (level) => void map.setZoom(level, { animate: false }),
+    setCenter: (at) => void map.setView([at.lat, at.lng], map.getZoom(), { animate: false }),
     addMarker({ id, position, icon, label }) {
       const marker = L.marker([position.lat, position.lng], {
         icon: L.icon({ iconUrl: icon, iconSize: [24, 36], iconAnchor: [12, 36], className: 'local-map__marker' }),
