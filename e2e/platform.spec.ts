@@ -211,3 +211,30 @@ test('QR scanner: decodes the code of a chosen picture', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => (window as unknown as Debug).__seen)).toEqual([{ error: null, text: '12-1700000000000' }])
   await expect(scanner).toHaveCount(0)
 })
+
+test('image browser: starts at its index, arrows step through, the grid holds each picture once and in order', async ({ page }) => {
+  const urls = await page.evaluate(() =>
+    ['#c33', '#3c3', '#33c'].map((colour) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 30
+      canvas.height = 20
+      const g = canvas.getContext('2d')!
+      g.fillStyle = colour
+      g.fillRect(0, 0, 30, 20)
+      return canvas.toDataURL('image/png')
+    }),
+  )
+  await page.evaluate((list) => (window as unknown as Debug).__platform.imageBrowser.open({ urls: list, index: 1, arrows: true, grid: true }), urls)
+  const browser = page.locator('.image-browser')
+  const index = browser.locator('.image-browser__index')
+  await expect(index).toHaveText('2 / 3')
+  await browser.getByLabel('next').click()
+  await expect(index).toHaveText('3 / 3')
+  await expect(browser.getByLabel('next')).toBeDisabled()
+  await browser.getByLabel('grid').click()
+  const cells = browser.locator('.image-browser__cell img')
+  expect(await cells.evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src))).toEqual(urls)
+  await browser.locator('.image-browser__cell').first().click()
+  await expect(index).toHaveText('1 / 3')
+  await expect(browser.getByLabel('previous')).toBeDisabled()
+})
