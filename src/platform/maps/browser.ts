@@ -72,16 +72,20 @@ export function createBrowserBaiduMap(options: MapsOptions): BaiduWebMap {
   }
 }
 
+/** The map service's answer where its key is set and its script loads; the stand-in's otherwise. */
+function serviceOrStandIn<T>(key: string, service: () => Promise<T>, standIn: () => Promise<T>): Promise<T> {
+  return (key ? service() : Promise.reject(new Error('no key'))).catch(standIn)
+}
+
 export function createBrowserGeocoder(options: MapsOptions): Geocoder {
   const standIn = { ...options.standIn, timeoutMs: options.timeoutMs }
   return {
     getAddress(at, done) {
-      const viaAMap = options.amapKey
-        ? import('./amap').then(({ amapGetAddress }) => amapGetAddress(options.amapKey, options.timeoutMs, at))
-        : Promise.reject(new Error('no AMap key'))
-      void viaAMap
-        .catch(() => standInGetAddress(standIn, at, 'gcj02'))
-        .then(({ status, result }) => done(status, result))
+      void serviceOrStandIn(
+        options.amapKey,
+        () => import('./amap').then(({ amapGetAddress }) => amapGetAddress(options.amapKey, options.timeoutMs, at)),
+        () => standInGetAddress(standIn, at, 'gcj02'),
+      ).then(({ status, result }) => done(status, result))
     },
   }
 }
@@ -90,15 +94,14 @@ export function createBrowserBaiduGeocoder(options: MapsOptions): BaiduGeocoder 
   const standIn = { ...options.standIn, timeoutMs: options.timeoutMs }
   return {
     getLocation(at, done) {
-      const viaBaidu = options.baiduKey
-        ? import('./baidu').then(({ baiduGetLocation }) => baiduGetLocation(options.baiduKey, options.timeoutMs, at))
-        : Promise.reject(new Error('no Baidu key'))
-      void viaBaidu
-        .catch(async () => {
+      void serviceOrStandIn(
+        options.baiduKey,
+        () => import('./baidu').then(({ baiduGetLocation }) => baiduGetLocation(options.baiduKey, options.timeoutMs, at)),
+        async () => {
           const { status, result } = await standInGetAddress(standIn, at, 'bd09')
           return status === 'complete' ? { address: result.formattedAddress } : null
-        })
-        .then(done)
+        },
+      ).then(done)
     },
   }
 }
