@@ -1,11 +1,13 @@
 import { mkdtempSync } from 'node:fs'
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from './testkit'
+import { startTestServer, type TestServer } from '../testkit'
+import { MAX_BODY_BYTES } from './http'
 
 const root = mkdtempSync(path.join(tmpdir(), 'static-'))
 let server: TestServer
@@ -85,5 +87,34 @@ describe('static files', () => {
     const res = await fetch(`${server.url}api/login/login`)
     expect(res.status).toBe(405)
     expect(await res.json()).toMatchObject({ error_code: 2 })
+  })
+})
+
+describe('a body over the limit', () => {
+  const big = 'x'.repeat(MAX_BODY_BYTES + 64 * 1024)
+
+  it('gets a 413 the client can read', async () => {
+    const res = await fetch(`${server.url}api/login/login`, { method: 'POST', body: big })
+    expect(res.status).toBe(413)
+    expect(res.headers.get('connection')).toBe('close')
+    expect(await res.text()).toBe('Payload Too Large')
+  })
+
+  it('then sees the connection closed, not reset', async () => {
+    const { hostname, port } = new URL(server.url)
+    const outcome = await new Promise<{ reply: string; error?: string }>((resolve) => {
+      let reply = ''
+      const socket = connect({ host: hostname, port: Number(port) }, () => {
+        socket.write(`POST /api/login/login HTTP/1.1\r\nHost: ${hostname}\r\nContent-Length: ${big.length}\r\n\r\n`)
+        socket.write(big)
+      })
+      socket.setEncoding('utf8')
+      socket.on('data', (chunk: string) => (reply += chunk))
+      socket.on('error', (error) => resolve({ reply, error: error.message }))
+      socket.on('end', () => resolve({ reply }))
+    })
+    expect(outcome.error).toBeUndefined()
+    expect(outcome.reply).toMatch(/^HTTP\/1\.1 413 /)
+    expect(outcome.reply.toLowerCase()).toContain('connection: close')
   })
 })
