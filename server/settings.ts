@@ -10,7 +10,9 @@ import type { ServerOptions } from './main'
 
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local']
 
-export function clientSettings(repoRoot: string, env: NodeJS.ProcessEnv = process.env): NonNullable<ServerOptions['client']> {
+type ClientSettings = NonNullable<ServerOptions['client']>
+
+export function clientSettings(repoRoot: string, env: NodeJS.ProcessEnv = process.env): ClientSettings {
   const files: Record<string, string | undefined> = {}
   for (const name of ENV_FILES) {
     let text: string

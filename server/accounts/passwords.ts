@@ -17,11 +17,16 @@ export function storedPassword(digest: string): Promise<string> {
  * The try is counted before the slow check, so tries sent side by side
  * cannot get past the limit; a right one takes the count back.
  */
-export async function checkPassword(ctx: PublicContext, user: User, digest: string): Promise<'right' | 'wrong' | 'locked'> {
+export async function checkPassword(
+  ctx: PublicContext,
+  user: User,
+  digest: string,
+): Promise<'right' | 'wrong' | 'locked'> {
   const key = `password:${user.uid}`
   if (isLocked(ctx.db, key, ctx.now)) return 'locked'
   const locks = recordFailure(ctx.db, key, ctx.now, PASSWORD_LIMIT)
-  if (digest === '' || !(await verifyPassword(digest.toLowerCase(), user.passwordHash))) return locks ? 'locked' : 'wrong'
+  const right = digest !== '' && (await verifyPassword(digest.toLowerCase(), user.passwordHash))
+  if (!right) return locks ? 'locked' : 'wrong'
   clearFailures(ctx.db, key)
   return 'right'
 }

@@ -111,7 +111,8 @@ export function seedAccounts({ db, passwordHash }: SeedContext): void {
   )
   for (const seed of SEED_USERS) {
     const { uid, gid, account, username, phone, qq = '', weixin = '', email = '', company = '', regcode = '' } = seed
-    insertUser.run({ uid, gid, account, username, phone, passwordHash, picture: AVATAR_PICTURE, qq, weixin, email, company, regcode })
+    const picture = AVATAR_PICTURE
+    insertUser.run({ uid, gid, account, username, phone, passwordHash, picture, qq, weixin, email, company, regcode })
   }
   // Managers after every user, so the order of the table does not matter.
   const setManager = db.prepare('UPDATE users SET manager_uid = ? WHERE uid = ?')

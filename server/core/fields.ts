@@ -120,13 +120,13 @@ export class FieldReader {
   /** A calendar date typed "YYYY-M-D" (zeros optional), given back as "YYYY-MM-DD"; '' when empty. */
   date(name: string, options: Common & Required = {}): string {
     const label = options.label ?? name
-    const text = this.text(name, { label, required: options.required, max: 10 })
+    const text = this.text(name, { label, required: options.required, max: 32 })
     if (text === '') return ''
     const match = DATE.exec(text)
     const [year, month, day] = match ? match.slice(1).map(Number) : [0, 0, 0]
     const date = new Date(Date.UTC(year, month - 1, day))
     if (!match || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-      this.fail(`${label}日期不正确`)
+      this.fail(`${label}不是有效日期`)
     }
     return date.toISOString().slice(0, 10)
   }

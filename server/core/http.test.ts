@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from '../testkit'
+import { md5, startTestServer, TEST_PASSWORD, type TestServer } from '../testkit'
 import { MAX_BODY_BYTES } from './http'
+import { pagePolicy } from './policy'
 
 const root = mkdtempSync(path.join(tmpdir(), 'static-'))
 let server: TestServer
@@ -116,5 +117,72 @@ describe('a body over the limit', () => {
     expect(outcome.error).toBeUndefined()
     expect(outcome.reply).toMatch(/^HTTP\/1\.1 413 /)
     expect(outcome.reply.toLowerCase()).toContain('connection: close')
+  })
+})
+
+describe("the page's security policy", () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split('; ')
+      .find((part) => part.startsWith(`${name} `))
+      ?.split(' ')
+      .slice(1)
+
+  it('admits the own scripts only, and inline styles', async () => {
+    const res = await fetch(server.url)
+    const policy = res.headers.get('content-security-policy') ?? ''
+    expect(directive(policy, 'script-src')).toEqual(["'self'"])
+    expect(directive(policy, 'style-src')).toEqual(["'self'", "'unsafe-inline'"])
+    expect(directive(policy, 'connect-src')).toEqual(["'self'"])
+    expect(directive(policy, 'object-src')).toEqual(["'none'"])
+    // Assets carry none: the page's policy governs them.
+    expect((await fetch(`${server.url}assets/app.js`)).headers.get('content-security-policy')).toBeNull()
+  })
+
+  it.each([
+    [{ amapKey: 'k1' }, ['https://webapi.amap.com'], ['https://api.map.baidu.com']],
+    [{ baiduMapKey: 'k2' }, ['https://api.map.baidu.com'], ['https://webapi.amap.com']],
+    [{ amapKey: 'k1', baiduMapKey: 'k2' }, ['https://webapi.amap.com', 'https://api.map.baidu.com'], []],
+  ])('admits the map services that have keys: %j', (keys, admitted, refused) => {
+    const script = directive(pagePolicy(keys), 'script-src')
+    for (const origin of admitted) expect(script).toContain(origin)
+    for (const origin of refused) expect(script).not.toContain(origin)
+  })
+
+  it("admits the API's and the pictures' origins where they are other hosts", () => {
+    const origins = ['https://api.example.com/v1/', 'https://img.example.com/', '/relative', 'javascript:x']
+    const policy = pagePolicy({ origins })
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://api.example.com', 'https://img.example.com'])
+    expect(directive(policy, 'img-src')).toContain('https://img.example.com')
+  })
+})
+
+describe('picture addresses', () => {
+  function signInWithHost(target: TestServer, host: string): Promise<string> {
+    const { hostname, port } = new URL(target.url)
+    const body = JSON.stringify({ header: {}, body: { loginname: 'worker', password: md5(TEST_PASSWORD) } })
+    return new Promise((resolve, reject) => {
+      request({ host: hostname, port, path: '/api/login/login', method: 'POST', headers: { host } }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (text += chunk))
+        res.on('end', () => resolve((JSON.parse(text) as { data: { pic: string } }).data.pic))
+      })
+        .on('error', reject)
+        .end(body)
+    })
+  }
+
+  it('are root-relative, whatever Host the request names', async () => {
+    expect(await signInWithHost(server, 'evil.example')).toBe('/uploads/avatar.svg')
+  })
+
+  it('stand under PUBLIC_URL when it is set', async () => {
+    const other = await startTestServer({ publicUrl: 'https://ads.example.com/app' })
+    try {
+      expect(await signInWithHost(other, 'evil.example')).toBe('https://ads.example.com/app/uploads/avatar.svg')
+    } finally {
+      await other.close()
+    }
   })
 })

@@ -7,7 +7,9 @@ const COST = { N: 16384, r: 8, p: 1 } as const
 const KEY_BYTES = 32
 const SALT_BYTES = 16
 
-function derive(secret: string, salt: Buffer, options: ScryptOptions & { N: number; r: number; p: number }): Promise<Buffer> {
+type Cost = ScryptOptions & { N: number; r: number; p: number }
+
+function derive(secret: string, salt: Buffer, options: Cost): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(secret, salt, KEY_BYTES, { ...options, maxmem: 256 * options.N * options.r }, (error, key) =>
       error ? reject(error) : resolve(key),

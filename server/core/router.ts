@@ -69,7 +69,9 @@ export type UserHandler = (ctx: UserContext) => Result
 /** Who may call a route: anyone (sign-in, registration), any signed-in user, or the listed roles. */
 export type Access = 'public' | 'user' | readonly RoleCode[]
 
-export type Route = { access: 'public'; handler: PublicHandler } | { access: 'user' | readonly RoleCode[]; handler: UserHandler }
+export type Route =
+  | { access: 'public'; handler: PublicHandler }
+  | { access: 'user' | readonly RoleCode[]; handler: UserHandler }
 
 export interface RouteEntry {
   path: string
