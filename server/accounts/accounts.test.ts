@@ -362,6 +362,14 @@ describe('passwords', () => {
     expect(replies.filter((reply) => reply.msg === '用户名或密码错误').length).toBeLessThanOrEqual(4)
     await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
   })
+
+  it('right ones sent side by side all sign in', async () => {
+    const server = await freshServer()
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => server.call('api/login/login', { loginname: 'worker', password: md5(TEST_PASSWORD) })),
+    )
+    expect(replies.map((reply) => reply.msg)).toEqual(Array(12).fill('登录成功'))
+  })
 })
 
 describe('stored values', () => {

@@ -1,7 +1,7 @@
 // Checking an account's password, with the wrong tries counted per account.
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { PublicContext } from '../core/router'
-import { clearFailures, isLocked, recordFailure, type Limit } from '../core/throttle'
+import { guardedCheck, type Limit } from '../core/throttle'
 import type { User } from './users'
 
 export const PASSWORD_LIMIT: Limit = { maxFailures: 5, lockMs: 15 * 60 * 1000 }
@@ -12,21 +12,9 @@ export function storedPassword(digest: string): Promise<string> {
   return hashPassword(digest.toLowerCase())
 }
 
-/**
- * 'right', 'wrong', or 'locked' (too many wrong tries, this one included).
- * The try is counted before the slow check, so tries sent side by side
- * cannot get past the limit; a right one takes the count back.
- */
-export async function checkPassword(
-  ctx: PublicContext,
-  user: User,
-  digest: string,
-): Promise<'right' | 'wrong' | 'locked'> {
-  const key = `password:${user.uid}`
-  if (isLocked(ctx.db, key, ctx.now)) return 'locked'
-  const locks = recordFailure(ctx.db, key, ctx.now, PASSWORD_LIMIT)
-  const right = digest !== '' && (await verifyPassword(digest.toLowerCase(), user.passwordHash))
-  if (!right) return locks ? 'locked' : 'wrong'
-  clearFailures(ctx.db, key)
-  return 'right'
+/** 'right', 'wrong', or 'locked' (too many wrong tries, this one included). */
+export function checkPassword(ctx: PublicContext, user: User, digest: string): Promise<'right' | 'wrong' | 'locked'> {
+  return guardedCheck(ctx.db, `password:${user.uid}`, ctx.now, PASSWORD_LIMIT, async () =>
+    digest === '' ? false : verifyPassword(digest.toLowerCase(), user.passwordHash),
+  )
 }

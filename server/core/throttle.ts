@@ -61,3 +61,49 @@ export function recordFailure(db: Db, key: string, now: number, limit: Limit): b
 export function clearFailures(db: Db, key: string): void {
   stmt(db, 'DELETE FROM throttles WHERE key = ?').run(key)
 }
+
+interface Gate {
+  inflight: number
+  waiters: (() => void)[]
+}
+const gates = new WeakMap<Db, Map<string, Gate>>()
+
+/**
+ * Runs a slow check (a password hash) under the key's count: a locked key
+ * is refused at once, a wrong answer is counted, a right one clears the
+ * count. Checks sent side by side run together only as far as the tries
+ * left allow, so a burst of guesses cannot get past the limit, while a
+ * burst of right answers all pass.
+ */
+export async function guardedCheck(
+  db: Db,
+  key: string,
+  now: number,
+  limit: Limit,
+  check: () => Promise<boolean>,
+): Promise<'right' | 'wrong' | 'locked'> {
+  let byKey = gates.get(db)
+  if (!byKey) gates.set(db, (byKey = new Map()))
+  let gate = byKey.get(key)
+  if (!gate) byKey.set(key, (gate = { inflight: 0, waiters: [] }))
+
+  for (;;) {
+    if (isLocked(db, key, now)) return 'locked'
+    const left = limit.maxFailures - (live(db, key, now)?.failures ?? 0)
+    if (gate.inflight < left) break
+    await new Promise<void>((resolve) => gate.waiters.push(resolve))
+  }
+  gate.inflight += 1
+  try {
+    if (await check()) {
+      clearFailures(db, key)
+      return 'right'
+    }
+    return recordFailure(db, key, now, limit) ? 'locked' : 'wrong'
+  } finally {
+    gate.inflight -= 1
+    const woken = gate.waiters.splice(0)
+    if (gate.inflight === 0 && woken.length === 0) byKey.delete(key)
+    for (const wake of woken) wake()
+  }
+}
