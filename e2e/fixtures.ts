@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs'
 import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
+import { clientSettings } from '../server/settings'
 
 export const SMS_CODE = '246810'
 export const PASSWORD = 'e2e-secret'
@@ -24,7 +25,14 @@ export interface App {
 export const test = base.extend<{ server: RunningServer; app: App }>({
   server: async ({}, use) => {
     if (!existsSync('dist/index.html')) throw new Error('build the client first: npx vite build')
-    const server = await startServer({ port: 0, smsFixedCode: SMS_CODE, seedPassword: PASSWORD, log: () => {} })
+    // Fresh in-memory data; the page's policy follows the build's settings.
+    const server = await startServer({
+      port: 0,
+      smsFixedCode: SMS_CODE,
+      seedPassword: PASSWORD,
+      client: clientSettings(process.cwd()),
+      log: () => {},
+    })
     await use(server)
     await server.close()
   },

@@ -1,15 +1,25 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-import { BodyTooLargeError, readBody, sendJson, sendText, servePicture, serveStatic } from './http'
-import { ROLE_NAMES } from './roles'
-import { createRouter, fail, type ServerConfig } from './router'
-import { AREAS } from './routes'
-import { createStore, type Store } from './store'
+import { authenticate } from './accounts/sessions'
+import { allUsers } from './accounts/users'
+import { AREAS } from './areas'
+import { migrate, openDatabase, type Db } from './core/db'
+import { BodyTooLargeError, readBody, sendJson, sendText, sendTooLarge, servePicture, serveStatic } from './core/http'
+import { seedPasswordHash } from './core/passwords'
+import { originOf, pagePolicy } from './core/policy'
+import { ROLE_NAMES } from './core/roles'
+import { createRouter, fail, type ServerConfig } from './core/router'
+import { optionsFromEnv } from './settings'
+import { pictureFile } from './uploads/pictures'
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const HOUR_MS = 60 * 60 * 1000
+export const DATABASE_FILE = 'server.db'
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -17,38 +27,104 @@ export interface ServerOptions {
   host?: string
   /** Static files of the built client. */
   distDir?: string
-  /** Every SMS code issued is this value when set. */
-  smsFixedCode?: string
+  /**
+   * Folder of the database file and the uploads beside it, kept across starts.
+   * Absent: an in-memory database and a temporary uploads folder, both gone at close.
+   */
+  dataDir?: string
+  /** Start the data folder afresh: its database and uploads are removed first. */
+  freshData?: boolean
   /** The password of every seeded account. */
   seedPassword: string
+  /** Every SMS code issued is this value when set. */
+  smsFixedCode?: string
+  /** How long a sign-in lasts, in hours (720). */
+  sessionTtlHours?: number
+  /** Base address of picture links ("https://ads.example.com/"); absent: root-relative links ("/uploads/..."). */
+  publicUrl?: string
+  /** The client's build settings that the page's security policy follows. */
+  client?: { amapKey?: string; baiduMapKey?: string; apiUrl?: string }
+  /** The server's clock, in ms; tests move it. */
+  clock?: () => number
   log?: (line: string) => void
 }
 
 export interface RunningServer {
   url: string
-  store: Store
+  db: Db
+  config: ServerConfig
+  /** Migration steps this start ran ("accounts/1 users") and the areas it seeded. */
+  migrated: { ran: string[]; seeded: string[] }
   close(): Promise<void>
 }
 
-/** A Host header fit to build links with; anything else is ignored. */
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+function normalisedPublicUrl(address: string | undefined): string {
+  if (!address) return '/'
+  if (!originOf(address)) throw new Error(`PUBLIC_URL is not an http(s) address: ${address}`)
+  return address.endsWith('/') ? address : `${address}/`
+}
 
 function urlHost(host: string, port: number): string {
   return `${host.includes(':') ? `[${host}]` : host}:${port}`
 }
 
+/** Removes what a data folder holds of the server's, and nothing else. */
+function clearDataDir(dataDir: string): void {
+  for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'uploads']) {
+    rmSync(path.join(dataDir, name), { recursive: true, force: true })
+  }
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1'
   const distDir = path.resolve(options.distDir ?? path.join(REPO_ROOT, 'dist'))
-  const config: ServerConfig = { smsFixedCode: options.smsFixedCode, log: options.log ?? console.log }
-  const store = createStore({ seedPassword: options.seedPassword })
-  const router = createRouter(AREAS)
-  let ownHost = ''
+  const clock = options.clock ?? Date.now
+  const log = options.log ?? console.log
 
-  function originOf(req: IncomingMessage): string {
-    const header = req.headers.host
-    return `http://${header && HOST_HEADER.test(header) ? header : ownHost}`
+  let uploadsDir: string
+  let dbFile: string
+  if (options.dataDir) {
+    const dataDir = path.resolve(options.dataDir)
+    if (options.freshData) clearDataDir(dataDir)
+    uploadsDir = path.join(dataDir, 'uploads')
+    mkdirSync(uploadsDir, { recursive: true })
+    dbFile = path.join(dataDir, DATABASE_FILE)
+  } else {
+    uploadsDir = mkdtempSync(path.join(tmpdir(), 'adserver-uploads-'))
+    dbFile = ':memory:'
   }
+  const removeTempUploads = () => {
+    if (!options.dataDir) rmSync(uploadsDir, { recursive: true, force: true })
+  }
+
+  const config: ServerConfig = {
+    smsFixedCode: options.smsFixedCode,
+    sessionTtlMs: (options.sessionTtlHours ?? 720) * HOUR_MS,
+    publicUrl: normalisedPublicUrl(options.publicUrl),
+    uploadsDir,
+    clock,
+    log,
+  }
+  const policy = pagePolicy({
+    amapKey: options.client?.amapKey,
+    baiduMapKey: options.client?.baiduMapKey,
+    origins: [options.client?.apiUrl, options.publicUrl].filter((value): value is string => !!value),
+  })
+
+  let db: Db
+  let migrated: RunningServer['migrated']
+  try {
+    db = openDatabase(dbFile)
+    const passwordHash = await seedPasswordHash(options.seedPassword)
+    migrated = migrate(db, AREAS, { passwordHash, uploadsDir, now: clock() })
+  } catch (error) {
+    removeTempUploads()
+    throw error
+  }
+  const router = createRouter(
+    AREAS.flatMap((area) => area.routes),
+    { authenticate },
+  )
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Split by hand: URL parsing would read "//name/..." as a host.
@@ -60,11 +136,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       try {
         text = await readBody(req)
       } catch (error) {
-        if (error instanceof BodyTooLargeError) return sendText(res, 413, 'Payload Too Large')
+        if (error instanceof BodyTooLargeError) return sendTooLarge(res)
         throw error
       }
-      const reply = await router.handle(pathname.slice(1), text, { store, config, origin: originOf(req) })
-      return sendJson(res, reply)
+      return sendJson(res, await router.handle(pathname.slice(1), text, { db, config }))
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')
@@ -75,52 +150,54 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       } catch {
         // malformed: no such picture
       }
-      return servePicture(req, res, store.pictures.get(name))
+      return servePicture(req, res, pictureFile(db, uploadsDir, name))
     }
-    return serveStatic(req, res, distDir, pathname)
+    return serveStatic(req, res, distDir, pathname, policy)
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      config.log(`[error] ${req.method} ${req.url}: ${error instanceof Error ? error.stack : String(error)}`)
+      if (req.destroyed && !req.complete) return
+      log(`[error] ${req.method} ${req.url}: ${error instanceof Error ? error.stack : String(error)}`)
       if (res.headersSent) res.destroy()
       else sendJson(res, fail('服务器内部错误'), 500)
     })
   })
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(options.port ?? 8080, host, () => resolve())
-  })
-  ownHost = urlHost(host, (server.address() as AddressInfo).port)
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject)
+      server.listen(options.port ?? 8080, host, () => resolve())
+    })
+  } catch (error) {
+    db.close()
+    removeTempUploads()
+    throw error
+  }
+  const ownHost = urlHost(host, (server.address() as AddressInfo).port)
 
   return {
     url: `http://${ownHost}/`,
-    store,
+    db,
+    config,
+    migrated,
     close: () =>
       new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()))
+        server.close((error) => {
+          db.close()
+          removeTempUploads()
+          if (error) reject(error)
+          else resolve()
+        })
         server.closeAllConnections()
       }),
   }
 }
 
-function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
-  const port = Number(env.PORT || 8080)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
-  return {
-    port,
-    host: env.HOST || '127.0.0.1',
-    distDir: env.DIST_DIR || undefined,
-    smsFixedCode: env.SMS_FIXED_CODE || undefined,
-    seedPassword: env.SEED_PASSWORD || '123456',
-  }
-}
-
-function accountTable(store: Store, password: string): string {
+function accountTable(db: Db, password: string): string {
   const rows = [
     ['code', 'role', 'account', 'phone', 'password'],
-    ...store.users.map((user) => [String(user.gid), ROLE_NAMES[user.gid], user.account, user.phone, password]),
+    ...allUsers(db).map((user) => [String(user.gid), ROLE_NAMES[user.gid], user.account, user.phone, password]),
   ]
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)))
   return rows.map((row) => row.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd()).join('\n')
@@ -129,10 +206,18 @@ function accountTable(store: Store, password: string): string {
 const runDirectly = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
 
 if (runDirectly) {
-  const options = optionsFromEnv(process.env)
+  const options = optionsFromEnv(process.env, REPO_ROOT)
+  const started = performance.now()
   const running = await startServer(options)
+  const { ran, seeded } = running.migrated
+  const fresh = seeded.includes('accounts')
+  console.log(
+    `data in ${options.dataDir}: ${fresh ? 'new, seeded' : 'kept'}` +
+      `${ran.length ? `, ${ran.length} migration steps run` : ''}; ready in ${Math.round(performance.now() - started)} ms`,
+  )
   console.log(`listening on ${running.url}`)
-  console.log(accountTable(running.store, options.seedPassword))
+  console.log(`seeded accounts${fresh ? '' : ' (passwords as seeded; changes made since are kept)'}:`)
+  console.log(accountTable(running.db, options.seedPassword))
   const stop = () => void running.close().then(() => process.exit(0))
   process.once('SIGINT', stop)
   process.once('SIGTERM', stop)

@@ -1,24 +1,34 @@
+import { createHash } from 'node:crypto'
+
+import type { Reply } from './core/router'
 import { startServer, type ServerOptions } from './main'
-import type { Reply } from './router'
-import { md5 } from './store'
 
 export const TEST_PASSWORD = 'test-pass-1'
 export const FIXED_CODE = '246810'
 
-/** A server with a fresh store on a free port, logging into `lines`. */
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex')
+}
+
+/**
+ * A server with fresh in-memory data on a free port, logging into `lines`.
+ * Its clock stands still unless a test moves it with `advance`.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}) {
   const lines: string[] = []
+  let now = Date.UTC(2024, 5, 1, 2, 0)
   const server = await startServer({
     port: 0,
     seedPassword: TEST_PASSWORD,
     smsFixedCode: FIXED_CODE,
     log: (line) => lines.push(line),
+    clock: () => now,
     ...options,
   })
 
   /** Posts an envelope the way the client does. */
   async function call(path: string, fields: Record<string, unknown> = {}, token?: string): Promise<Reply> {
-    const header = { device: 'test-device', network: 'wifi', time: Date.now(), ...(token ? { token } : {}) }
+    const header = { device: 'test-device', network: 'wifi', time: now, ...(token ? { token } : {}) }
     const res = await fetch(server.url + path, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=UTF-8' },
@@ -33,7 +43,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     return (reply.data as { token: string }).token
   }
 
-  return { ...server, lines, call, signIn }
+  /** Moves the server's clock on. */
+  function advance(ms: number): void {
+    now += ms
+  }
+
+  return { ...server, lines, call, signIn, advance }
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>

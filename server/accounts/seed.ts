@@ -1,9 +1,13 @@
-import { ROLE } from './roles'
-import type { Employment, Message, Picture, User } from './store'
+// The seeded accounts, one or more per role, with their messages and the
+// worker's suppliers. Other areas' seeds refer to these uids.
+import type { SeedContext } from '../core/db'
+import { ROLE } from '../core/roles'
+import { AVATAR_PICTURE } from '../uploads/pictures'
+import { addMessage } from './messages'
+import type { User } from './users'
 
-export const AVATAR_PICTURE = 'avatar.svg'
-
-type SeedUser = Omit<User, 'passwordMd5' | 'picture'>
+/** Seeded users; fields left out are empty. */
+type SeedUser = Pick<User, 'uid' | 'gid' | 'account' | 'username' | 'phone'> & Partial<User>
 
 export const SEED_USERS: readonly SeedUser[] = [
   { uid: 1001, gid: ROLE.customer, account: 'customer', username: '陈晓明', phone: '13800000001', managerUid: 1005 },
@@ -100,39 +104,26 @@ function messagesFor(account: string): SeedMessage[] {
   return [...extra, ...STANDARD_MESSAGES]
 }
 
-/** A plain head-and-shoulders avatar. */
-function avatarSvg(): Buffer {
-  return Buffer.from(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">' +
-      '<rect width="128" height="128" fill="#dbe4ee"/>' +
-      '<circle cx="64" cy="50" r="24" fill="#8aa1b9"/>' +
-      '<path d="M20 128c0-26 20-42 44-42s44 16 44 42z" fill="#8aa1b9"/>' +
-      '</svg>',
-    'utf8',
+export function seedAccounts({ db, passwordHash }: SeedContext): void {
+  const insertUser = db.prepare(
+    `INSERT INTO users (uid, gid, account, username, phone, password_hash, picture, qq, weixin, email, company, regcode)
+     VALUES (@uid, @gid, @account, @username, @phone, @passwordHash, @picture, @qq, @weixin, @email, @company, @regcode)`,
   )
-}
+  for (const seed of SEED_USERS) {
+    const { uid, gid, account, username, phone, qq = '', weixin = '', email = '', company = '', regcode = '' } = seed
+    const picture = AVATAR_PICTURE
+    insertUser.run({ uid, gid, account, username, phone, passwordHash, picture, qq, weixin, email, company, regcode })
+  }
+  // Managers after every user, so the order of the table does not matter.
+  const setManager = db.prepare('UPDATE users SET manager_uid = ? WHERE uid = ?')
+  for (const seed of SEED_USERS) if (seed.managerUid) setManager.run(seed.managerUid, seed.uid)
 
-export interface SeedData {
-  users: User[]
-  /** Oldest first; the store numbers them. */
-  messages: Omit<Message, 'id'>[]
-  employments: Employment[]
-  pictures: Map<string, Picture>
-}
+  const employ = db.prepare('INSERT INTO employments (worker_uid, supplier_uid) VALUES (?, ?)')
+  for (const { workerUid, supplierUid } of SEED_EMPLOYMENTS) employ.run(workerUid, supplierUid)
 
-export function seedData(passwordMd5: string): SeedData {
-  const users = SEED_USERS.map((seed) => ({ ...seed, passwordMd5, picture: AVATAR_PICTURE }))
-  const messages = users.flatMap((user) =>
-    messagesFor(user.account).map((message, i) => ({
-      uid: user.uid,
-      ...message,
-      createdAt: FIRST_MESSAGE_AT + i * 3 * HOUR_MS,
-    })),
-  )
-  return {
-    users,
-    messages,
-    employments: SEED_EMPLOYMENTS.map((employment) => ({ ...employment })),
-    pictures: new Map([[AVATAR_PICTURE, { contentType: 'image/svg+xml', data: avatarSvg() }]]),
+  for (const user of SEED_USERS) {
+    messagesFor(user.account).forEach((message, i) =>
+      addMessage(db, { uid: user.uid, ...message, createdAt: FIRST_MESSAGE_AT + i * 3 * HOUR_MS }),
+    )
   }
 }

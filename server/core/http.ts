@@ -3,23 +3,49 @@ import { realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 
-import type { Picture } from './store'
 
 /** Requests of the API are small JSON texts. */
 export const MAX_BODY_BYTES = 1024 * 1024
+/** A body over the limit is read to its end, up to this much, so that the refusal reaches the client. */
+const MAX_DISCARDED_BYTES = 64 * 1024 * 1024
 
 export class BodyTooLargeError extends Error {}
 
-export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer
-    size += buffer.length
-    if (size > limit) throw new BodyTooLargeError()
-    chunks.push(buffer)
-  }
-  return Buffer.concat(chunks).toString('utf8')
+/**
+ * The request body as text. Over `limit` it rejects with BodyTooLargeError,
+ * but first reads the rest of the body and throws it away: closing a
+ * connection with unread data in it resets it, and the client would lose
+ * the refusal. A body beyond any reason is cut off.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size <= limit) chunks.push(chunk)
+      else if (size > limit + MAX_DISCARDED_BYTES) req.destroy()
+    })
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLargeError())
+      else resolve(Buffer.concat(chunks).toString('utf8'))
+    })
+    req.on('error', reject)
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request aborted'))
+    })
+  })
+}
+
+/** The refusal of a body over the limit; the connection closes after it. */
+export function sendTooLarge(res: ServerResponse): void {
+  const text = 'Payload Too Large'
+  res.writeHead(413, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+    connection: 'close',
+  })
+  res.end(text)
 }
 
 export function sendJson(res: ServerResponse, value: unknown, status = 200): void {
@@ -93,17 +119,24 @@ export async function serveStatic(
   res: ServerResponse,
   root: string,
   urlPath: string,
+  pagePolicy: string,
 ): Promise<void> {
   const file = await resolveStaticFile(root, urlPath)
   if (!file) return sendText(res, 404, 'Not Found')
   const { size } = await stat(file)
+  const page = file.endsWith('.html')
   res.writeHead(200, {
     'content-type': contentTypeOf(file),
     'content-length': size,
     'x-content-type-options': 'nosniff',
     // The pages must always be fresh; hashed assets may stay.
-    'cache-control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    'cache-control': page ? 'no-cache' : 'public, max-age=3600',
+    ...(page ? { 'content-security-policy': pagePolicy, 'referrer-policy': 'same-origin' } : {}),
   })
+  sendFile(req, res, file)
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
   if (req.method === 'HEAD') {
     res.end()
     return
@@ -114,14 +147,19 @@ export async function serveStatic(
 }
 
 /** Pictures are served inert: an SVG that carries script cannot run it. */
-export function servePicture(req: IncomingMessage, res: ServerResponse, picture: Picture | undefined): void {
-  if (!picture) return sendText(res, 404, 'Not Found')
+export async function servePicture(
+  req: IncomingMessage,
+  res: ServerResponse,
+  picture: { file: string; contentType: string } | undefined,
+): Promise<void> {
+  const size = picture && (await stat(picture.file).then((s) => (s.isFile() ? s.size : -1), () => -1))
+  if (!picture || size === undefined || size < 0) return sendText(res, 404, 'Not Found')
   res.writeHead(200, {
     'content-type': picture.contentType,
-    'content-length': picture.data.length,
+    'content-length': size,
     'x-content-type-options': 'nosniff',
     'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     'cache-control': 'public, max-age=3600',
   })
-  res.end(req.method === 'HEAD' ? undefined : picture.data)
+  sendFile(req, res, picture.file)
 }

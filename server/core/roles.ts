@@ -7,4 +7,4 @@ export {
   ROLE_NAMES,
   SALES_STAFF,
   type RoleCode,
-} from '../src/shell/roles'
+} from '../../src/shell/roles'

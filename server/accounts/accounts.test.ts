@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 
-import { md5 } from './store'
-import { FIXED_CODE, startTestServer, TEST_PASSWORD, type TestServer } from './testkit'
+import { FIXED_CODE, md5, startTestServer, TEST_PASSWORD, type TestServer } from '../testkit'
 
 async function freshServer(options?: Parameters<typeof startTestServer>[0]) {
   const server = await startTestServer(options)
@@ -24,7 +23,7 @@ describe('sign-in', () => {
       gid: 3,
       token: expect.stringMatching(/^[0-9a-f]{64}$/),
       username: '王大力',
-      pic: `${shared.url}uploads/avatar.svg`,
+      pic: '/uploads/avatar.svg',
       phone: '13800000003',
     })
   })
@@ -66,16 +65,93 @@ describe('sign-in', () => {
     expect(again).toMatchObject({ error_code: 2, msg: '验证码错误' })
   })
 
-  it('without a fixed code issues a random six-digit code that dies after five wrong tries', async () => {
+  it('without a fixed code issues a random six-digit code', async () => {
     const server = await freshServer({ smsFixedCode: undefined })
     await server.call('api/login/sendcode', { phone: '13800000001' })
     const code = /^\[sms\] 13800000001 (\d{6})$/.exec(server.lines.at(-1) ?? '')?.[1]
     expect(code).toBeDefined()
+    const reply = await server.call('api/login/phonelogin', { phone: '13800000001', code })
+    expect(reply).toMatchObject({ error_code: 0, data: { uid: 1001 } })
+  })
+})
 
-    const wrongCode = code === '999999' ? '000000' : '999999'
-    for (let i = 0; i < 5; i++) await server.call('api/login/phonelogin', { phone: '13800000001', code: wrongCode })
-    const late = await server.call('api/login/phonelogin', { phone: '13800000001', code })
-    expect(late).toMatchObject({ error_code: 2, msg: '验证码错误' })
+describe('SMS code limits', () => {
+  const phone = '13800000003'
+  const send = (server: TestServer) => server.call('api/login/sendcode', { phone })
+  const tryCode = (server: TestServer, code: string) => server.call('api/login/phonelogin', { phone, code })
+  const SENT = { error_code: 0, msg: '发送成功' }
+  const WRONG = { error_code: 2, msg: '验证码错误' }
+  const LOCKED = { error_code: 2, msg: '验证码错误次数过多，请稍后再试' }
+
+  it('sends a phone no second code within 60 seconds and five an hour', async () => {
+    const server = await freshServer()
+    expect(await send(server)).toEqual(SENT)
+    server.advance(59_000)
+    expect(await send(server)).toEqual({ error_code: 2, msg: '验证码已发送，请稍后再试' })
+    for (let i = 0; i < 4; i++) {
+      server.advance(61_000)
+      expect(await send(server)).toEqual(SENT)
+    }
+    server.advance(61_000)
+    expect(await send(server)).toEqual({ error_code: 2, msg: '验证码发送次数过多，请稍后再试' })
+    // An hour after the first send, one more.
+    server.advance(60 * 60_000 - 5 * 61_000 - 59_000)
+    expect(await send(server)).toEqual(SENT)
+    expect(server.lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(6)
+  })
+
+  it('counts wrong codes across new codes; five lock the phone for 15 minutes', async () => {
+    const server = await freshServer()
+    await send(server)
+    for (let i = 0; i < 3; i++) expect(await tryCode(server, '000000')).toEqual(WRONG)
+    server.advance(61_000)
+    await send(server)
+    expect(await tryCode(server, '000000')).toEqual(WRONG)
+    expect(await tryCode(server, '000000')).toEqual(LOCKED)
+
+    // Locked: the right code, and asking for a new one, are refused.
+    expect(await tryCode(server, FIXED_CODE)).toEqual(LOCKED)
+    server.advance(61_000)
+    expect(await send(server)).toEqual(LOCKED)
+
+    server.advance(15 * 60_000)
+    expect(await send(server)).toEqual(SENT)
+    expect(await tryCode(server, FIXED_CODE)).toMatchObject({ error_code: 0 })
+  })
+
+  it('a sign-in clears the count of wrong codes', async () => {
+    const server = await freshServer()
+    await send(server)
+    for (let i = 0; i < 4; i++) await tryCode(server, '000000')
+    expect(await tryCode(server, FIXED_CODE)).toMatchObject({ error_code: 0 })
+    server.advance(61_000)
+    await send(server)
+    for (let i = 0; i < 4; i++) expect(await tryCode(server, '000000')).toEqual(WRONG)
+    expect(await tryCode(server, FIXED_CODE)).toMatchObject({ error_code: 0 })
+  })
+
+  it('a code dies after five minutes, and dead codes and old sends are pruned', async () => {
+    const server = await freshServer()
+    await send(server)
+    server.advance(5 * 60_000)
+    expect(await tryCode(server, FIXED_CODE)).toEqual(WRONG)
+
+    server.advance(60 * 60_000)
+    expect(await server.call('api/login/sendcode', { phone: '13800000001' })).toEqual(SENT)
+    const rows = (table: string) => server.db.prepare(`SELECT * FROM ${table}`).all()
+    expect(rows('sms_codes')).toEqual([expect.objectContaining({ subject: '13800000001' })])
+    expect(rows('sms_sends')).toEqual([expect.objectContaining({ phone: '13800000001' })])
+  })
+
+  it("the phone change's codes follow the same limits", async () => {
+    const server = await freshServer()
+    const token = await server.signIn('worker')
+    const sendNew = () => server.call('api/user/sendnewcode', { newphone: '13812345678' }, token)
+    expect(await sendNew()).toEqual(SENT)
+    expect(await sendNew()).toEqual({ error_code: 2, msg: '验证码已发送，请稍后再试' })
+    for (let i = 0; i < 5; i++) await server.call('api/user/updatephone', { newphone: '13812345678', newcode: '1' }, token)
+    const late = await server.call('api/user/updatephone', { newphone: '13812345678', newcode: FIXED_CODE }, token)
+    expect(late).toEqual(LOCKED)
   })
 })
 
@@ -108,7 +184,7 @@ describe('access to the actions', () => {
 
     const manager = await shared.call('api/company/getsalemaninfo', {}, await shared.signIn('customer'))
     expect(manager.data).toEqual({
-      pic: `${shared.url}uploads/avatar.svg`,
+      pic: '/uploads/avatar.svg',
       username: '周明',
       phone: '13800000005',
       qq: '800100105',
@@ -189,6 +265,127 @@ describe('account settings', () => {
     await expect(server.signIn('13812345678')).resolves.toBeTruthy()
     await expect(server.signIn('13800000003')).rejects.toThrow()
     expect(await server.call('api/login/sendcode', { phone: '13800000003' })).toMatchObject({ msg: '该手机号未注册' })
+  })
+})
+
+describe('sessions', () => {
+  it('a sign-in lasts the session time, then the token gives the expired-login reply', async () => {
+    const server = await freshServer({ sessionTtlHours: 1 })
+    const token = await server.signIn('worker')
+    server.advance(59 * 60_000)
+    expect(await server.call('api/common/messagelist', {}, token)).toMatchObject({ error_code: 0 })
+    server.advance(60_000)
+    expect(await server.call('api/common/messagelist', {}, token)).toEqual({ error_code: -1, msg: '登录已过期' })
+
+    // Expired sessions go when the next one is issued.
+    await server.signIn('customer')
+    expect(server.db.prepare('SELECT uid FROM sessions').all()).toEqual([{ uid: 1001 }])
+  })
+
+  const changes: [string, (server: TestServer, token: string) => Promise<unknown>][] = [
+    [
+      'password',
+      (server, token) =>
+        server.call('api/user/setpassword', { oldpsw: md5(TEST_PASSWORD), newpsw: md5('p2'), repsw: md5('p2') }, token),
+    ],
+    [
+      'phone number',
+      async (server, token) => {
+        await server.call('api/user/sendnewcode', { newphone: '13812345678' }, token)
+        return server.call('api/user/updatephone', { newphone: '13812345678', newcode: FIXED_CODE }, token)
+      },
+    ],
+  ]
+  it.each(changes)("a %s change ends the user's other sessions, not the one that made it", async (_, change) => {
+    const server = await freshServer()
+    const [mine, elsewhere] = [await server.signIn('engineer'), await server.signIn('engineer')]
+    const someoneElse = await server.signIn('worker')
+    expect(await change(server, mine)).toEqual({ error_code: 0, msg: '修改成功' })
+
+    const list = (token: string) => server.call('api/common/messagelist', {}, token)
+    expect(await list(mine)).toMatchObject({ error_code: 0 })
+    expect(await list(elsewhere)).toEqual({ error_code: -1, msg: '登录已过期' })
+    expect(await list(someoneElse)).toMatchObject({ error_code: 0 })
+  })
+})
+
+describe('passwords', () => {
+  const hashOf = (server: TestServer, account: string) =>
+    (server.db.prepare('SELECT password_hash AS hash FROM users WHERE account = ?').get(account) as { hash: string }).hash
+
+  it('are kept as salted scrypt hashes, never as the digest that travels', async () => {
+    const server = await freshServer()
+    expect(hashOf(server, 'worker')).toMatch(/^scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/)
+    expect(hashOf(server, 'worker')).not.toContain(md5(TEST_PASSWORD))
+
+    for (const account of ['worker', 'engineer']) {
+      const token = await server.signIn(account)
+      const digest = md5('same-new-password')
+      await server.call('api/user/setpassword', { oldpsw: md5(TEST_PASSWORD), newpsw: digest, repsw: digest }, token)
+      expect(hashOf(server, account)).not.toContain(digest)
+    }
+    expect(hashOf(server, 'worker')).not.toBe(hashOf(server, 'engineer'))
+  })
+
+  const LOCKED = { error_code: 2, msg: '密码错误次数过多，请15分钟后再试' }
+
+  it('five wrong ones lock the account for 15 minutes', async () => {
+    const server = await freshServer()
+    const wrong = () => server.call('api/login/login', { loginname: 'worker', password: md5('guess') })
+    for (let i = 0; i < 4; i++) expect(await wrong()).toEqual({ error_code: 2, msg: '用户名或密码错误' })
+    expect(await wrong()).toEqual(LOCKED)
+    await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
+    // By phone number it is the same account.
+    await expect(server.signIn('13800000003')).rejects.toThrow(LOCKED.msg)
+    await expect(server.signIn('engineer')).resolves.toBeTruthy()
+
+    server.advance(15 * 60_000)
+    await expect(server.signIn('worker')).resolves.toBeTruthy()
+  })
+
+  it('wrong old passwords of a password change count as well', async () => {
+    const server = await freshServer()
+    const token = await server.signIn('worker')
+    const change = (old: string) =>
+      server.call('api/user/setpassword', { oldpsw: md5(old), newpsw: md5('p2'), repsw: md5('p2') }, token)
+    for (let i = 0; i < 4; i++) expect(await change('guess')).toEqual({ error_code: 2, msg: '原密码错误' })
+    expect(await change('guess')).toEqual(LOCKED)
+    expect(await change(TEST_PASSWORD)).toEqual(LOCKED)
+    await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
+  })
+
+  it('tries sent side by side get no more than the limit', async () => {
+    const server = await freshServer()
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => server.call('api/login/login', { loginname: 'worker', password: md5('guess') })),
+    )
+    expect(replies.filter((reply) => reply.msg === '用户名或密码错误').length).toBeLessThanOrEqual(4)
+    await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
+  })
+
+  it('right ones sent side by side all sign in', async () => {
+    const server = await freshServer()
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => server.call('api/login/login', { loginname: 'worker', password: md5(TEST_PASSWORD) })),
+    )
+    expect(replies.map((reply) => reply.msg)).toEqual(Array(12).fill('登录成功'))
+  })
+})
+
+describe('stored values', () => {
+  it.each([
+    ['api/login/login', { loginname: { toString: 1 }, password: md5(TEST_PASSWORD) }, '用户名格式不正确'],
+    ['api/login/sendcode', { phone: ['13800000003'] }, '手机号格式不正确'],
+    ['api/user/updatephone', { newphone: { toString: 1 }, newcode: FIXED_CODE }, '手机号格式不正确'],
+    ['api/user/sendnewcode', { newphone: true }, '手机号格式不正确'],
+    ['api/user/setpassword', { oldpsw: md5(TEST_PASSWORD), newpsw: { length: 32 }, repsw: '' }, '新密码格式不正确'],
+    ['api/common/messageinfo', { messageid: { id: 1 } }, '消息编号格式不正确'],
+  ])('%s refuses a value that is no text: %j', async (path, fields, msg) => {
+    const server = await freshServer()
+    const before = server.db.prepare('SELECT * FROM users ORDER BY uid').all()
+    const token = path.startsWith('api/login/') ? undefined : await server.signIn('worker')
+    expect(await server.call(path, fields, token)).toEqual({ error_code: 2, msg })
+    expect(server.db.prepare('SELECT * FROM users ORDER BY uid').all()).toEqual(before)
   })
 })
 

@@ -1,0 +1,56 @@
+import { stmt, type Db } from '../core/db'
+import type { RoleCode } from '../core/roles'
+
+export interface User {
+  uid: number
+  gid: RoleCode
+  /** Login name, ASCII. */
+  account: string
+  /** Display name. */
+  username: string
+  phone: string
+  /** See core/passwords. */
+  passwordHash: string
+  /** Name of the picture under /uploads/. */
+  picture: string
+  qq: string
+  weixin: string
+  email: string
+  /** Suppliers: the company name and the invitation code workers register with. */
+  company: string
+  regcode: string
+  /** Customers: the salesman who looks after the account. */
+  managerUid: number | null
+}
+
+/** The columns of `users` as a User, for queries of this and other areas. */
+export const USER_COLUMNS = `users.uid, users.gid, users.account, users.username, users.phone,
+  users.password_hash AS passwordHash, users.picture, users.qq, users.weixin, users.email,
+  users.company, users.regcode, users.manager_uid AS managerUid`
+
+export function userById(db: Db, uid: number): User | undefined {
+  return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE uid = ?`).get(uid) as User | undefined
+}
+
+export function userByPhone(db: Db, phone: string): User | undefined {
+  return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`).get(phone) as User | undefined
+}
+
+/** A login name is the account name or the phone number. */
+export function userByLoginName(db: Db, loginname: string): User | undefined {
+  return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE account = ? OR phone = ? LIMIT 1`).get(loginname, loginname) as
+    | User
+    | undefined
+}
+
+export function setPasswordHash(db: Db, uid: number, passwordHash: string): void {
+  stmt(db, 'UPDATE users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid)
+}
+
+export function setPhone(db: Db, uid: number, phone: string): void {
+  stmt(db, 'UPDATE users SET phone = ? WHERE uid = ?').run(phone, uid)
+}
+
+export function allUsers(db: Db): User[] {
+  return stmt(db, `SELECT ${USER_COLUMNS} FROM users ORDER BY gid, uid`).all() as User[]
+}

@@ -1,0 +1,202 @@
+// Reading the fields of a request body. The client sends ids and typed values
+// as texts, paging values as numbers, lists as JSON texts; a field left empty
+// or null is empty. Every reader checks shape and type before a value is
+// used or stored, and refuses a bad field with a message the client shows.
+import { isPhoneNumber } from '../../src/shell/phone'
+
+export type Fields = Record<string, unknown>
+
+/** A refused field; the router answers it with `message`. */
+export class FieldError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'FieldError'
+  }
+}
+
+interface Common {
+  /** The field's name in messages; the field's own name by default. */
+  label?: string
+}
+interface Required {
+  /** An empty field is refused. */
+  required?: boolean
+}
+type Req = { required: true }
+
+export interface TextOptions extends Common, Required {
+  /** Longest text accepted, in characters (255 by default). */
+  max?: number
+}
+export interface IntOptions extends Common, Required {
+  min?: number
+  max?: number
+}
+export interface DecimalOptions extends Common, Required {
+  /** Digits after the point at most (2 by default). */
+  scale?: number
+  /** Largest value accepted. */
+  max?: number
+  negative?: boolean
+}
+export interface ListOptions<T> extends Common {
+  /** Most items accepted (100 by default). */
+  max?: number
+  /** Checks one item and gives the value to keep; throws a FieldError (see `FieldReader.fail`) when it is bad. */
+  item?: (value: unknown, index: number) => T
+}
+
+const DEFAULT_MAX_TEXT = 255
+const DEFAULT_MAX_ITEMS = 100
+const MAX_PAGE_SIZE = 100
+const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
+
+const length = (text: string) => [...text].length
+
+export class FieldReader {
+  constructor(readonly raw: Fields) {}
+
+  fail(message: string): never {
+    throw new FieldError(message)
+  }
+
+  /**
+   * The field as text, trimmed: a text, or a number written out. Absent and
+   * null are ''; any other value (an object, a list, true) is refused.
+   */
+  text(name: string, options: TextOptions = {}): string {
+    const label = options.label ?? name
+    const value = this.raw[name]
+    let text: string
+    if (value === undefined || value === null) text = ''
+    else if (typeof value === 'string') text = value.trim()
+    else if (typeof value === 'number' && Number.isFinite(value)) text = String(value)
+    else this.fail(`${label}格式不正确`)
+    if (text === '' && options.required) this.fail(`${label}不能为空`)
+    const max = options.max ?? DEFAULT_MAX_TEXT
+    if (length(text) > max) this.fail(`${label}不能超过${max}个字`)
+    return text
+  }
+
+  /** A record id (digits, 0 included); null when empty. */
+  id(name: string, options: Common & Req): number
+  id(name: string, options?: Common & Required): number | null
+  id(name: string, options: Common & Required = {}): number | null {
+    const label = options.label ?? name
+    const text = this.text(name, { label, required: options.required, max: 20 })
+    if (text === '') return null
+    const value = Number(text)
+    if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) this.fail(`${label}格式不正确`)
+    return value
+  }
+
+  /** A whole number; null when empty. */
+  int(name: string, options: IntOptions & Req): number
+  int(name: string, options?: IntOptions): number | null
+  int(name: string, options: IntOptions = {}): number | null {
+    const label = options.label ?? name
+    const text = this.text(name, { label, required: options.required, max: 20 })
+    if (text === '') return null
+    const value = Number(text)
+    if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value)) this.fail(`${label}须为整数`)
+    if ((options.min !== undefined && value < options.min) || (options.max !== undefined && value > options.max)) {
+      this.fail(`${label}超出范围`)
+    }
+    return value
+  }
+
+  /** A decimal as typed ("12.5"), checked and kept as text so that no digit is lost; '' when empty. */
+  decimal(name: string, options: DecimalOptions = {}): string {
+    const label = options.label ?? name
+    const scale = options.scale ?? 2
+    const text = this.text(name, { label, required: options.required, max: 32 })
+    if (text === '') return ''
+    const shape = new RegExp(`^${options.negative ? '-?' : ''}\\d+${scale > 0 ? `(?:\\.\\d{1,${scale}})?` : ''}$`)
+    if (!shape.test(text)) this.fail(scale > 0 ? `${label}须为数字，最多${scale}位小数` : `${label}须为整数`)
+    if (options.max !== undefined && Number(text) > options.max) this.fail(`${label}超出范围`)
+    return text
+  }
+
+  /** A calendar date typed "YYYY-M-D" (zeros optional), given back as "YYYY-MM-DD"; '' when empty. */
+  date(name: string, options: Common & Required = {}): string {
+    const label = options.label ?? name
+    const text = this.text(name, { label, required: options.required, max: 32 })
+    if (text === '') return ''
+    const match = DATE.exec(text)
+    const [year, month, day] = match ? match.slice(1).map(Number) : [0, 0, 0]
+    const date = new Date(Date.UTC(year, month - 1, day))
+    if (!match || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+      this.fail(`${label}不是有效日期`)
+    }
+    return date.toISOString().slice(0, 10)
+  }
+
+  /** A mobile number by the sign-in forms' rule; '' when empty. */
+  phone(name: string, options: Required = {}): string {
+    const text = this.text(name, { label: '手机号', max: 32 })
+    if (text === '') {
+      if (options.required) this.fail('请输入手机号')
+      return ''
+    }
+    if (!isPhoneNumber(text)) this.fail('手机号码不正确')
+    return text
+  }
+
+  /** A password as the client sends it: 32 hex digits of MD5, given back in lowercase; '' when empty. */
+  md5(name: string, options: Common & Required = {}): string {
+    const label = options.label ?? name
+    const text = this.text(name, { label, required: options.required, max: 32 })
+    if (text !== '' && !/^[0-9a-f]{32}$/i.test(text)) this.fail(`${label}格式不正确`)
+    return text.toLowerCase()
+  }
+
+  /** One of `values`, compared as text ("1" matches 1); null when empty. */
+  oneOf<T extends string | number>(name: string, values: readonly T[], options: Common & Req): T
+  oneOf<T extends string | number>(name: string, values: readonly T[], options?: Common & Required): T | null
+  oneOf<T extends string | number>(name: string, values: readonly T[], options: Common & Required = {}): T | null {
+    const label = options.label ?? name
+    const text = this.text(name, { label, required: options.required })
+    if (text === '') return null
+    const value = values.find((candidate) => String(candidate) === text)
+    if (value === undefined) this.fail(`${label}不正确`)
+    return value
+  }
+
+  /** A list sent as a JSON text (or as a list); [] when empty. */
+  list<T = unknown>(name: string, options: ListOptions<T> = {}): T[] {
+    const label = options.label ?? name
+    const value = this.raw[name]
+    let items: unknown
+    if (value === undefined || value === null || value === '') items = []
+    else if (Array.isArray(value)) items = value
+    else if (typeof value === 'string') {
+      try {
+        items = value.trim() === '' ? [] : JSON.parse(value)
+      } catch {
+        this.fail(`${label}格式不正确`)
+      }
+    } else this.fail(`${label}格式不正确`)
+    if (!Array.isArray(items)) this.fail(`${label}格式不正确`)
+    const max = options.max ?? DEFAULT_MAX_ITEMS
+    if (items.length > max) this.fail(`${label}最多${max}项`)
+    return options.item ? items.map((item, i) => options.item!(item, i)) : (items as T[])
+  }
+
+  /** `page` (from 1) and `pagesize` of a paged list, with the row offset. */
+  page(defaultSize = 10): { page: number; size: number; offset: number } {
+    const lenient = (name: string, fallback: number) => {
+      try {
+        return this.int(name) ?? fallback
+      } catch {
+        return fallback
+      }
+    }
+    const page = Math.max(1, lenient('page', 1))
+    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, lenient('pagesize', defaultSize)))
+    return { page, size, offset: (page - 1) * size }
+  }
+}
+
+export function fieldsOf(raw: Fields): FieldReader {
+  return new FieldReader(raw)
+}

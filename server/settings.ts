@@ -1,0 +1,57 @@
+// The stand-in server's settings, from the environment of `npm start`, and
+// the client's build settings it follows, read as Vite reads them (the
+// environment over `.env.production.local`, `.env.production`, `.env.local`,
+// `.env`).
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { parseEnv } from 'node:util'
+
+import type { ServerOptions } from './main'
+
+const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local']
+
+type ClientSettings = NonNullable<ServerOptions['client']>
+
+export function clientSettings(repoRoot: string, env: NodeJS.ProcessEnv = process.env): ClientSettings {
+  const files: Record<string, string | undefined> = {}
+  for (const name of ENV_FILES) {
+    let text: string
+    try {
+      text = readFileSync(path.join(repoRoot, name), 'utf8')
+    } catch {
+      continue
+    }
+    Object.assign(files, parseEnv(text))
+  }
+  const setting = (name: string) => env[name] ?? files[name] ?? ''
+  return {
+    amapKey: setting('VITE_AMAP_KEY'),
+    baiduMapKey: setting('VITE_BAIDU_MAP_KEY'),
+    apiUrl: setting('VITE_API_URL'),
+  }
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]
+  if (!text) return fallback
+  const value = Number(text)
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is not a positive number: ${text}`)
+  return value
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions & { dataDir: string } {
+  const port = Number(env.PORT || 8080)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    distDir: env.DIST_DIR || undefined,
+    dataDir: path.resolve(repoRoot, env.DATA_DIR || 'data'),
+    freshData: env.FRESH_DATA === '1',
+    seedPassword: env.SEED_PASSWORD || '123456',
+    smsFixedCode: env.SMS_FIXED_CODE || undefined,
+    sessionTtlHours: positive(env, 'SESSION_TTL_HOURS', 720),
+    publicUrl: env.PUBLIC_URL || undefined,
+    client: clientSettings(repoRoot, env),
+  }
+}
