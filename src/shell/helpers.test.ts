@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContainer, pageIn } from '@/testing/container'
 import { createShell, optoast, percent } from './helpers'
+import { shellKeys } from './keys'
 import { set_storage } from './storage'
 
 
@@ -92,7 +93,7 @@ describe('window helpers', () => {
   it('set_storage keeps {data, time}', () => {
     createTestContainer()
     vi.spyOn(Date, 'now').mockReturnValue(1234)
-    set_storage('medialist', [{ id: 1 }])
+    set_storage(shellKeys.medialist, [{ id: 1 }])
     expect(JSON.parse(window.localStorage.getItem('app:medialist')!)).toEqual({ data: [{ id: 1 }], time: 1234 })
   })
 })

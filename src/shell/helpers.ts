@@ -2,8 +2,8 @@
 // `useShell()` binds them to the calling page, whose folder relative page paths
 // start from and whose window "the current window" is.
 import { platform, resolvePagePath, usePage, type PageContext } from '@/platform'
+import { shellKeys } from './keys'
 import { clearStorage, removekey } from './storage'
-import { USERINFO } from './user'
 
 /** The four main windows, numbered as `closemainpage` counts them. */
 export const MAIN_WINDOWS = ['index', 'message', 'order_center', 'ucenter'] as const
@@ -88,7 +88,7 @@ export function createShell(page: PageContext): Shell {
       windows().reload(page)
     },
     logout() {
-      removekey(USERINFO)
+      removekey(shellKeys.userinfo)
       clearStorage()
       shell.closepage1()
       shell.closeWindow()

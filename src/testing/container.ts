@@ -9,6 +9,8 @@ import type { PushService } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
 import { settings } from '@/shell/config'
+import { shellKeys } from '@/shell/keys'
+import type { UserInfo } from '@/shell/user'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
 import { loadPage } from '@/pages'
@@ -237,4 +239,23 @@ export function pageIn(windowName: string, path: string): import('@/platform').P
     resumeListeners: new Set(),
     backKeyHandler: null,
   }
+}
+
+/** The user record page tests sign in with unless they give their own fields. */
+export const TEST_USER = { uid: 8, gid: 8, token: 'tok-8', username: '销售甲', pic: '' }
+
+/**
+ * Signs a user in as the login page does: the record is stored under its key.
+ * Works before or after `createTestContainer()`. Returns the stored record.
+ */
+export function signIn(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const user = { ...TEST_USER, ...fields }
+  createBrowserStore().set(shellKeys.userinfo.name, shellKeys.userinfo.codec.write(user))
+  return user
+}
+
+/** The stored user record as the pages read it; null when signed out. */
+export function storedUser(): UserInfo | null {
+  const stored = createBrowserStore().get(shellKeys.userinfo.name)
+  return stored == null ? null : shellKeys.userinfo.codec.read(stored)
 }

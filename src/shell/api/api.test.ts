@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer, pageIn } from '@/testing/container'
+import { createTestContainer, pageIn, signIn, storedUser } from '@/testing/container'
 import { createShell } from '../helpers'
 import { createEnvelope, type EnvelopeVariant } from './envelope'
 import { apipost, outcomeOf, type Handling, type Outcome } from './apipost'
@@ -7,9 +7,6 @@ import { endpoint } from './endpoints'
 
 const user = { uid: 5, gid: 8, token: 'T-1', username: '周明', pic: '' }
 
-function signIn() {
-  window.localStorage.setItem('app:userinfo', JSON.stringify(user))
-}
 
 describe('envelope variants', () => {
   it.each<[EnvelopeVariant, string[], Record<string, unknown>]>([
@@ -23,7 +20,7 @@ describe('envelope variants', () => {
     ['tokenOnly', ['token'], { signature: '' }],
   ])('%s', (variant, header, body) => {
     createTestContainer()
-    signIn()
+    signIn(user)
     const envelope = createEnvelope(variant, 1700000000000)!
     expect(Object.keys(envelope.header)).toEqual(header)
     expect(envelope.body).toEqual(body)
@@ -43,7 +40,7 @@ describe('envelope variants', () => {
 describe('apipost', () => {
   function setup() {
     const c = createTestContainer()
-    signIn()
+    signIn(user)
     c.windows.open('w', 'commonfile/x')
     const page = pageIn('w', 'commonfile/x')
     return { c, shell: createShell(page), page }
@@ -100,7 +97,7 @@ describe('apipost', () => {
     expect([shown.title, shown.msg, shown.buttons]).toEqual(['系统提醒', '登录已过期请重新登陆', ['确定']])
     shown.press('确定')
     await c.settle()
-    expect(window.localStorage.getItem('app:userinfo')).toBeNull()
+    expect(storedUser()).toBeNull()
     expect(c.windows.windowNames()).toEqual(['w', '../login'])
     expect(c.windows.pageOf('../login')).toBe('login')
     // The login page finds no record and stays on its form.

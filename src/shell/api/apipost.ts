@@ -2,8 +2,9 @@
 import { platform } from '@/platform'
 import { settings } from '../config'
 import type { Shell } from '../helpers'
+import { shellKeys } from '../keys'
 import { removekey } from '../storage'
-import { USERINFO } from '../user'
+import { textOf } from '../text'
 import type { Envelope } from './envelope'
 
 export interface Reply<T = any> {
@@ -48,7 +49,7 @@ export interface PostOptions<T = any> {
 /** Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes and the login page opens. */
 export function loginexpired(shell: Shell) {
   shell.dialog('系统提醒', '登录已过期请重新登陆', ['确定'], () => {
-    removekey(USERINFO)
+    removekey(shellKeys.userinfo)
     shell.appwindow('../login')
   })
 }
@@ -83,7 +84,7 @@ export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope,
           break
         case 'failure':
           if (options.failure) options.failure(reply)
-          else shell.dialog('提醒', String(reply.msg ?? ''), ['确定'])
+          else shell.dialog('提醒', textOf(reply.msg), ['确定'])
           break
       }
     },

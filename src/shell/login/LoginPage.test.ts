@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContainer, tapText, type } from '@/testing/container'
+import { createTestContainer, tapText, type, signIn, storedUser } from '@/testing/container'
 import { md5hex } from '@/platform/md5'
 
 const user = { uid: 7, gid: 8, token: 'tok-1', username: '销售甲', pic: '' }
@@ -28,7 +28,7 @@ describe('login page', () => {
     await c.settle()
     const keys = Object.keys(window.localStorage).filter((k) => k.startsWith('app:'))
     expect(keys).toEqual(['app:userinfo'])
-    expect(JSON.parse(window.localStorage.getItem('app:userinfo')!)).toEqual(user)
+    expect(storedUser()).toEqual(user)
     expect(c.windows.windowNames()).toEqual(['login', 'saleman/index'])
   })
 })
@@ -133,7 +133,7 @@ describe('login page checks and refusals', () => {
 
   it('forwards a stored user to the role home without asking the server', async () => {
     const c = createTestContainer()
-    window.localStorage.setItem('app:userinfo', JSON.stringify({ ...user, gid: 14 }))
+    signIn({ ...user, gid: 14 })
     await c.open('login', 'login')
     expect(c.windows.windowNames()).toEqual(['login', 'engineer/index'])
     expect(c.server.requests).toEqual([])

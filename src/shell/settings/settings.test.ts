@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createTestContainer, tapText, type, type TestContainer } from '@/testing/container'
+import { createTestContainer, tapText, type, type TestContainer, signIn, storedUser } from '@/testing/container'
 import { md5hex } from '@/platform/md5'
 
 const user = { uid: 8, gid: 8, token: 'tok-8', username: '销售甲', pic: '' }
 
 function storeUser() {
-  window.localStorage.setItem('app:userinfo', JSON.stringify(user))
+  signIn(user)
   window.localStorage.setItem('app:clientid', 'push-1')
   window.localStorage.setItem('app:msgid', '3')
 }
@@ -132,7 +132,7 @@ describe('password change', () => {
     expect([done.title, done.msg, done.buttons]).toEqual(['提醒', '修改成功', ['确定']])
     const win = c.window('ucenter_changepwd')
     expect(['oldpsw', 'newpsw', 'repsw'].map((name) => (input(win, name) as HTMLInputElement).value)).toEqual(['', '', ''])
-    expect(JSON.parse(window.localStorage.getItem('app:userinfo')!)).toEqual(user)
+    expect(storedUser()).toEqual(user)
   })
 
   it('a refusal shows the server message with "确定" and "取消", keeping what was typed', async () => {
@@ -238,7 +238,7 @@ describe('phone change', () => {
     expect(c.server.lastBody('api/user/updatephone')).toEqual({ newphone: '16012345678', newcode: '1234' })
     const refusal = c.dialogs.only()
     expect([refusal.title, refusal.msg, refusal.buttons]).toEqual(['提醒', '验证码错误', ['确定']])
-    expect(window.localStorage.getItem('app:userinfo')).not.toBeNull()
+    expect(storedUser()).not.toBeNull()
   })
 
   it('after a change the phone forgets everything and the login page opens', async () => {
