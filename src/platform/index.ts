@@ -24,5 +24,5 @@ export function installPlatform(services: Partial<Platform>) {
 
 export type { Dialogs } from './dialogs/types'
 export type { PageContext, PageTarget } from './windows/types'
-export { usePage, definePageFunctions, onWindowResume, takeOverBackKey } from './windows/page'
+export { usePage, onWindowResume, takeOverBackKey } from './windows/page'
 export { resolvePagePath } from './windows/paths'

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createTestContainer, pageIn } from '@/testing/container'
 import { createShell, optoast, percent } from './helpers'
 import { shellKeys } from './keys'
+import { definePageFunctions } from './pagefunctions'
 import { set_storage } from './storage'
 
 
@@ -69,6 +70,25 @@ describe('window helpers', () => {
     const run = vi.spyOn(c.windows, 'runPageFunction')
     createShell(pageIn('x', 'commonfile/x')).closemainpage(index)
     expect(run.mock.calls.map(([target, fn]) => [target.window, fn])).toEqual(windows.map((w) => [w, 'closepage']))
+  })
+
+  it('page functions go by the names pages offer; a misspelt one does not compile', () => {
+    const c = createTestContainer()
+    const run = vi.spyOn(c.windows, 'runPageFunction')
+    const shell = createShell(pageIn('x', 'commonfile/x'))
+    shell.refurbish('order_center')
+    shell.run('getdata', 'order_tab', 'content', 'assign_order_dt')
+    expect(run.mock.calls.map(([target, fn]) => [target, fn])).toEqual([
+      [{ window: 'order_center' }, 'refesh'],
+      [{ window: 'order_tab', popover: 'content', page: 'assign_order_dt' }, 'getdata'],
+    ])
+    // Checked by the type check, never run.
+    void function misspelt() {
+      // @ts-expect-error the page function is `refesh`
+      shell.run('refresh', 'order_center')
+      // @ts-expect-error no such page function
+      definePageFunctions({ closePage: () => {} })
+    }
   })
 
   it('alert_btn: one or two buttons, closing the window on "确定" only with the flag', () => {

@@ -3,6 +3,7 @@
 // start from and whose window "the current window" is.
 import { platform, resolvePagePath, usePage, type PageContext } from '@/platform'
 import { shellKeys } from './keys'
+import type { PageFunctionName } from './pagefunctions'
 import { clearStorage, removekey } from './storage'
 
 /** The four main windows, numbered as `closemainpage` counts them. */
@@ -30,7 +31,7 @@ export interface Shell {
   /** Modal dialog with a title, a text and buttons; `done` hears the pressed button counted from 1. */
   dialog(title: string, message: string, buttons?: string[], done?: (index: number) => void): void
   /** Runs a page function by name in a window (empty: this page's), a pop-over, or a page of a pop-over set. */
-  run(functionName: string, window: string, popover?: string, page?: string): void
+  run(functionName: PageFunctionName, window: string, popover?: string, page?: string): void
   refurbish(windowName: string): void
   closepage1(): void
   closemainpage(index: number): void

@@ -1,6 +1,6 @@
 import { defineComponent, h, type Component } from 'vue'
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
-import { definePageFunctions } from '@/platform'
+import { definePageFunctions } from '../pagefunctions'
 import type { WindowManager } from '@/platform/windows/manager'
 import { createTestContainer, tapText, type TestContainer, signIn } from '@/testing/container'
 import { useShell } from '../helpers'
