@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Base address of the server, ending with "/"; empty means the address that served the client. */
   readonly VITE_API_URL?: string
+  /** Milliseconds a request may wait for its reply (30000). */
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string

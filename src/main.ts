@@ -6,6 +6,7 @@ import { createBrowserHttp } from '@/platform/http'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
+import { settings } from '@/shell/config'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
 import { loadPage } from './pages'
@@ -20,7 +21,7 @@ installPlatform({
   device,
   dialogs: createBrowserDialogs(),
   storage: createBrowserStore(),
-  http: createBrowserHttp(),
+  http: createBrowserHttp({ timeoutMs: settings.requestTimeoutMs }),
   push: createBrowserPush(),
 })
 

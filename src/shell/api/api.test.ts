@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer, pageIn, signIn, storedUser } from '@/testing/container'
+import { createTestContainer, heldReply, pageIn, signIn, storedUser } from '@/testing/container'
+import { settings } from '../config'
 import { createShell } from '../helpers'
 import { createEnvelope, type EnvelopeVariant } from './envelope'
 import { apipost, outcomeOf, type Handling, type Outcome } from './apipost'
@@ -116,14 +117,36 @@ describe('apipost', () => {
 
   it('runs no handler in a page whose window has closed', async () => {
     const { c, shell, page } = setup()
-    let answer!: (value: unknown) => void
-    vi.spyOn(c.server, 'postText').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const held = heldReply({ error_code: 2, msg: 'x' })
+    c.server.on('api/a', held.answer)
     const success = vi.fn()
     const request = apipost(shell, 'api/a', createEnvelope('short')!, { success })
     page.alive = false
-    answer({ error_code: 2, msg: 'x' })
+    held.release()
     await request
     expect(success).not.toHaveBeenCalled()
+    expect(c.dialogs.shown).toEqual([])
+  })
+
+  it('gives up a request without a reply after the time-out: no handler, nothing shown, a late reply dropped', async () => {
+    const { c, shell } = setup()
+    const held = heldReply({ error_code: 0, msg: '', data: {} })
+    c.server.on('api/a', held.answer)
+    const handlers = { success: vi.fn(), failure: vi.fn(), fixed: vi.fn() }
+    vi.useFakeTimers()
+    try {
+      let over = false
+      void apipost(shell, 'api/a', createEnvelope('short')!, handlers).then(() => (over = true))
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1)
+      expect(over).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(over).toBe(true)
+      held.release()
+      await vi.advanceTimersByTimeAsync(0)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(Object.values(handlers).flatMap((h) => h.mock.calls)).toEqual([])
     expect(c.dialogs.shown).toEqual([])
   })
 })
