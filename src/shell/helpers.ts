@@ -41,6 +41,8 @@ export interface Shell {
   reload(): void
   /** The settings page's logout, after its confirmation. */
   logout(): void
+  /** Closes every window of the signed-out user and opens the login page. */
+  backToLogin(): void
 }
 
 export function createShell(page: PageContext): Shell {
@@ -91,8 +93,12 @@ export function createShell(page: PageContext): Shell {
     logout() {
       removekey(shellKeys.userinfo)
       clearStorage()
-      shell.closepage1()
-      shell.closeWindow()
+      shell.backToLogin()
+    },
+    backToLogin() {
+      // Every window goes, not only those that answer `closepage`: none may go on
+      // showing the signed-out user's data under the next user's sign-in.
+      windows().closeAll()
       shell.appwindow('../login')
     },
   }

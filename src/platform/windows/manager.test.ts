@@ -94,6 +94,26 @@ describe('windows', () => {
     expect(wm.windowNames()).toEqual([])
   })
 
+  it('closing all windows kills every page at once; none hears it is back in front, and new windows open', async () => {
+    wm.open('w1', 'a/one')
+    wm.open('w2', 'b/plain')
+    wm.open('w3', 'a/two')
+    wm.openPopover('w3', 'pop', 'a/one', { rect: { x: 0, y: 0 } })
+    await settle()
+    const pages = wm['windows'].flatMap((w) => w.hosts().map((host) => host.ctx))
+    wm.closeAll()
+    await settle()
+    expect(pages.map((ctx) => ctx.alive)).toEqual([false, false, false, false])
+    expect(wm.windowNames()).toEqual([])
+    expect(root.querySelectorAll('.win')).toHaveLength(0)
+    wm.runPageFunction({ window: 'w1' }, 'refesh')
+    await settle()
+    expect(log).toEqual([])
+    wm.open('login', 'a/one')
+    await settle()
+    expect(wm.windowNames()).toEqual(['login'])
+  })
+
   it('reload mounts the page anew with a fresh state', async () => {
     wm.open('w1', 'a/one')
     await settle()

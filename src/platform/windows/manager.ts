@@ -288,16 +288,31 @@ export class WindowManager {
     if (at < 0) return
     const [record] = this.windows.splice(at, 1)
     const wasTop = at === this.windows.length
-    const hosts = record.hosts()
-    hosts.forEach((host) => host.kill())
-    record.el.classList.remove('win--top')
-    record.el.classList.add('win--closing')
+    this.dismiss(record, animation)
     this.restack()
     const top = this.windows.at(-1)
     if (wasTop && top) {
       top.el.style.visibility = ''
       top.hosts().forEach((host) => host.resume())
     }
+  }
+
+  /**
+   * Closes every window at once, whatever page functions their pages offer.
+   * No window hears that it came back to the front on the way.
+   */
+  closeAll(animation = 0) {
+    const records = this.windows.splice(0)
+    records.forEach((record) => record.hosts().forEach((host) => host.kill()))
+    records.forEach((record) => this.dismiss(record, animation))
+  }
+
+  /** Takes a window that has left the stack off the screen: its pages hear nothing more. */
+  private dismiss(record: WindowRecord, animation: number) {
+    const hosts = record.hosts()
+    hosts.forEach((host) => host.kill())
+    record.el.classList.remove('win--top')
+    record.el.classList.add('win--closing')
     const frames = closingFrames(animation)
     const done = () => {
       hosts.forEach((host) => host.unmount())
@@ -420,7 +435,7 @@ export class WindowManager {
   /** Ends the app: every window is closed and nothing is shown any more. */
   exit() {
     this.exited = true
-    for (const record of [...this.windows].reverse()) this.close(record.name, 0)
+    this.closeAll(0)
     this.root.dataset.exited = 'true'
   }
 

@@ -99,7 +99,7 @@ describe('apipost', () => {
     shown.press('确定')
     await c.settle()
     expect(storedUser()).toBeNull()
-    expect(c.windows.windowNames()).toEqual(['w', '../login'])
+    expect(c.windows.windowNames()).toEqual(['../login'])
     expect(c.windows.pageOf('../login')).toBe('login')
     // The login page finds no record and stays on its form.
     expect(c.window('../login').querySelector('input[name=loginname]')).not.toBeNull()

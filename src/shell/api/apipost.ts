@@ -46,11 +46,14 @@ export interface PostOptions<T = any> {
   fixed?: (reply: Reply<T>) => void
 }
 
-/** Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes and the login page opens. */
+/**
+ * Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes, every
+ * window of the user closes and the login page opens.
+ */
 export function loginexpired(shell: Shell) {
   shell.dialog('系统提醒', '登录已过期请重新登陆', ['确定'], () => {
     removekey(shellKeys.userinfo)
-    shell.appwindow('../login')
+    shell.backToLogin()
   })
 }
 
