@@ -7,12 +7,13 @@ import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
 import { settings } from '@/shell/config'
+import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
 import { loadPage } from './pages'
 
 const root = document.getElementById('container')!
-const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadFailedPage)
 const device = createBrowserDevice()
 device.onExit(() => windows.exit())
 

@@ -11,6 +11,7 @@ import { WindowManager } from '@/platform/windows/manager'
 import { settings } from '@/shell/config'
 import { shellKeys } from '@/shell/keys'
 import type { UserInfo } from '@/shell/user'
+import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
 import { loadPage } from '@/pages'
@@ -196,7 +197,7 @@ export interface TestContainer {
 export function createTestContainer(options: { platform?: PlatformName } = {}): TestContainer {
   const root = document.createElement('div')
   document.body.appendChild(root)
-  const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+  const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadFailedPage)
   const dialogs = new RecordingDialogs()
   const server = new ScriptedServer()
   const device = new FakeDevice(options.platform)

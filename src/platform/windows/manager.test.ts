@@ -78,6 +78,27 @@ describe('windows', () => {
     expect(root.querySelector('[data-window="x"] .missing')).not.toBeNull()
   })
 
+  it('a page that cannot be fetched shows the failure page; asking for its window again fetches it anew', async () => {
+    const Failed = defineComponent({ setup: () => () => h('p', { class: 'failed' }, 'failed') })
+    let fetches = 0
+    const flaky = async () => {
+      if (++fetches < 3) throw new Error('Failed to fetch dynamically imported module')
+      return Plain
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    wm = new WindowManager(root, (path) => (path === 'b/flaky' ? flaky : null), NotFound, undefined, Failed)
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect(text('x')).toBe('failed')
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect([fetches, text('x')]).toEqual([2, 'failed'])
+    wm.close('x', 0)
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect([fetches, text('x')]).toEqual([3, 'plain'])
+  })
+
   it('closing the top window tells the one beneath it is back in front, and the closed page is dead', async () => {
     wm.open('w1', 'a/one')
     wm.open('w2', 'a/two')

@@ -21,6 +21,8 @@ const SLIDE_MS = 200
 /** One mounted page: a window's own page, a pop-over's, or one page of a pop-over set. */
 class PageHost {
   ctx!: PageContext
+  /** The page's component could not be fetched: the window shows the failure page instead. */
+  failed = false
   private app: App | null = null
   private generation = 0
 
@@ -48,14 +50,22 @@ class PageHost {
       backKeyHandler: null,
     }
     this.ctx = ctx
+    this.failed = false
     const generation = ++this.generation
     const component = this.manager.componentFor(path)
     if (component instanceof Promise) {
       component.then((loaded) => {
         if (generation === this.generation && ctx.alive) this.start(loaded, ctx)
       }, (error: unknown) => {
-        // A chunk that fails to load is a broken build, not a user error: surface it.
-        setTimeout(() => { throw error })
+        if (generation !== this.generation || !ctx.alive) return
+        const fallback = this.manager.loadFailed
+        // Without a failure page, a page that cannot be fetched is an error of the document.
+        if (!fallback) return setTimeout(() => { throw error })
+        // The server is out of reach or the build lost a file: say so where the page
+        // would be, with a way out; the next opening fetches it again.
+        console.warn(`page ${path} could not be loaded`, error)
+        this.failed = true
+        this.start(fallback, ctx)
       })
     } else {
       this.start(component, ctx)
@@ -198,6 +208,8 @@ export class WindowManager {
     private readonly notFound: Component,
     /** Runs in the setup of every page, before the page's own. */
     readonly onPageSetup?: (ctx: PageContext) => void,
+    /** Shown in place of a page whose component could not be fetched. */
+    readonly loadFailed?: Component,
   ) {
     root.classList.add('container')
   }
@@ -258,7 +270,8 @@ export class WindowManager {
     if (this.exited) return
     const existing = this.find(name)
     if (existing) {
-      const samePage = existing.host.path === path
+      // A page that could not be fetched is fetched again when its window is asked for.
+      const samePage = existing.host.path === path && !existing.host.failed
       if (!samePage) {
         existing.closePopovers()
         existing.host.mount(path)
