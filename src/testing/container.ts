@@ -1,5 +1,6 @@
 // A container for page tests: the real window manager in the test document,
 // with a scripted server, recording dialogs and a fake device.
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { DEVICE_ID, NETWORK_STATE, type Device, type PlatformName } from '@/platform/device'
@@ -8,6 +9,7 @@ import { createBrowserHttp } from '@/platform/http'
 import type { PushService } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
+import type { PageLoader } from '@/platform/windows/types'
 import { settings } from '@/shell/config'
 import { shellKeys } from '@/shell/keys'
 import type { UserInfo } from '@/shell/user'
@@ -194,10 +196,18 @@ export interface TestContainer {
   settle(): Promise<void>
 }
 
-export function createTestContainer(options: { platform?: PlatformName } = {}): TestContainer {
+export interface TestContainerOptions {
+  platform?: PlatformName
+  /** Pages of the test itself, by app path, besides the app's page table. */
+  pages?: Record<string, Component>
+}
+
+export function createTestContainer(options: TestContainerOptions = {}): TestContainer {
   const root = document.createElement('div')
   document.body.appendChild(root)
-  const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadFailedPage)
+  const extra = options.pages ?? {}
+  const load: PageLoader = (path) => (extra[path] ? () => Promise.resolve(extra[path]) : loadPage(path))
+  const windows = new WindowManager(root, load, NotFoundPage, setupPage, LoadFailedPage)
   const dialogs = new RecordingDialogs()
   const server = new ScriptedServer()
   const device = new FakeDevice(options.platform)

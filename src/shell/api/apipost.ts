@@ -57,6 +57,11 @@ export function loginexpired(shell: Shell) {
   })
 }
 
+/** The standard failure display: a dialog "提醒" with the reply's msg and "确定". */
+export function showFailure(shell: Shell, reply: Reply) {
+  shell.dialog('提醒', textOf(reply.msg), ['确定'])
+}
+
 function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -87,7 +92,7 @@ export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope,
           break
         case 'failure':
           if (options.failure) options.failure(reply)
-          else shell.dialog('提醒', textOf(reply.msg), ['确定'])
+          else showFailure(shell, reply)
           break
       }
     },

@@ -43,7 +43,7 @@ describe('message list', () => {
     const requests = c.server.requestsTo('api/common/messagelist')
     expect(requests).toHaveLength(1)
     expect(requests[0].envelope).toEqual({ header: { time: expect.any(Number), token: 'tok-8' }, body: { signature: '', page: 1, pagesize: 50 } })
-    expect(win.querySelector('.messages__empty')?.textContent).toBe('暂时没有相关消息')
+    expect(win.querySelector('.paged-list__empty')?.textContent).toBe('暂时没有相关消息')
     expect(rowsOf(win)).toEqual([])
     expect(win.querySelector('[aria-selected=true]')?.textContent).toBe('消息')
   })
@@ -58,7 +58,7 @@ describe('message list', () => {
     const rows = rowsOf(win)
     expect(rows).toHaveLength(50)
     expect(rows.slice(0, 3)).toEqual([['消息1', 'read'], ['消息2', 'unread'], ['消息3', 'read']])
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
     expect(win.textContent).not.toContain('加载更多')
     await c.settle()
     expect(c.server.requestsTo('api/common/messagelist')).toHaveLength(1)
@@ -84,12 +84,12 @@ describe('message list', () => {
     const refusal = c.dialogs.only()
     expect([refusal.title, refusal.msg, refusal.buttons]).toEqual(['提醒', '拉取列表失败', ['确定']])
     expect(rowsOf(win)).toEqual([])
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
 
     c.server.on('api/common/messagelist', { error_code: 0, msg: '' })
     c.windows.close('message')
     win = await openList(c)
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
   })
 
   it('closes its window when asked', async () => {
