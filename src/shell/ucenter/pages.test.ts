@@ -105,7 +105,7 @@ describe('employers', () => {
     await c.open('mycompany', 'worker/mycompany')
     const win = c.window('mycompany')
     expect(Object.keys(c.server.requestsTo('api/worker/mysupplierlist')[0].envelope.header)).toEqual(['time', 'token'])
-    expect(texts(win, '.employers__empty')).toEqual(empty)
+    expect(texts(win, '.paged-list__empty')).toEqual(empty)
     expect(texts(win, '.employers__line')).toEqual(rows)
     expect(texts(win, '.employers__line b')).toEqual(rows.map((_, i) => String(i + 1)))
     expect(c.dialogs.shown).toEqual([])
