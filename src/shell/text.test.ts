@@ -72,6 +72,13 @@ describe('odd server values in the shell', () => {
       await c.settle()
       expect(c.windows.topWindowName()).toBe('login')
     }],
+    ['a message with odd fields shows empty blocks', async (c) => {
+      signIn()
+      window.localStorage.setItem('app:msgid', '1')
+      c.server.on('api/common/messageinfo', { error_code: 0, msg: '', data: { title: ODD, create_date_fmt: ODD, content: ODD } })
+      await c.open('message_dt', 'commonfile/message_dt')
+      expect(c.window('message_dt').querySelector('.message-dt__date')?.textContent).toBe('Varnell\u00a0')
+    }],
     ['an odd refusal text shows an empty dialog', async (c) => {
       signIn()
       c.server.on('api/common/messageinfo', { error_code: 2, msg: ODD })
