@@ -33,7 +33,7 @@ test('a salesman moves through the four tabs and back, opens the settings and lo
   await app.press('确定')
   await expect(app.top()).toHaveAttribute('data-window', '../login')
   await expect(app.top().getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
-  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', '../login'])
+  await expect.poll(openWindows).toEqual(['../login'])
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')))).toEqual([])
 })
 

@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   /** Base address of the server, ending with "/"; empty means the address that served the client. */
   readonly VITE_API_URL?: string
+  /** Milliseconds a request (an upload, a geocoding too) may wait for its reply (30000). */
+  readonly VITE_REQUEST_TIMEOUT_MS?: string
   readonly VITE_PUSH_APP_ID?: string
   readonly VITE_PUSH_APP_KEY?: string
   readonly VITE_PUSH_APP_SECRET?: string
@@ -11,8 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_HELP_PHONE?: string
   /** "android" or "ios": which phone the browser stands in for. */
   readonly VITE_PLATFORM?: string
-  /** Milliseconds after which an upload or a geocoding ends as failed (30000 by default). */
-  readonly VITE_REQUEST_TIMEOUT_MS?: string
   /** "lng,lat" in WGS-84: the position where the browser cannot locate (plain http, no geolocation). */
   readonly VITE_FIXED_POSITION?: string
   /** "1": starting a map app also opens the map service's web page. */

@@ -7,13 +7,14 @@ import { createBrowserPhoneServices } from '@/platform/phone'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
+import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { settings } from '@/shell/config'
 import { setupPage } from '@/shell/root'
 import { loadPage } from './pages'
 
 const root = document.getElementById('container')!
-const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadFailedPage)
 const device = createBrowserDevice()
 device.onExit(() => windows.exit())
 
@@ -22,7 +23,7 @@ installPlatform({
   device,
   dialogs: createBrowserDialogs(),
   storage: createBrowserStore(),
-  http: createBrowserHttp(),
+  http: createBrowserHttp({ timeoutMs: settings.requestTimeoutMs }),
   push: createBrowserPush(),
   ...createBrowserPhoneServices({ apiurl: settings.apiurl, platformName: () => device.platformName() }),
 })

@@ -1,17 +1,31 @@
 // The page table: every app path ("saleman/index", "commonfile/message") names
-// the component that shows it. Each area contributes its own table.
+// the component that shows it. Each area contributes its own table; an app path
+// that two tables both map stops the app at start instead of the last one winning.
 import type { Component } from 'vue'
+import { mergeAreaTables } from './shell/areas'
 import { shellPages } from './shell/pages'
 import { homePages } from './shell/homes/pages'
 import { ucenterPages } from './shell/ucenter/pages'
 import { settingsPages } from './shell/settings/pages'
 import { messagePages } from './shell/messages/pages'
+import { orderPages } from './orders/pages'
+import { dispatchPages } from './dispatch/pages'
+import { mediaPages } from './media/pages'
+import { constructionPages } from './construction/pages'
 
 export type PageTable = Record<string, () => Promise<{ default: Component }>>
 
-const tables: PageTable[] = [shellPages, homePages, ucenterPages, settingsPages, messagePages]
-
-export const pageTable: PageTable = Object.assign({}, ...tables)
+export const pageTable: PageTable = mergeAreaTables('app path', {
+  'shell (start, login)': shellPages,
+  'shell (homes)': homePages,
+  'shell (user centres)': ucenterPages,
+  'shell (settings)': settingsPages,
+  'shell (messages)': messagePages,
+  orders: orderPages,
+  dispatch: dispatchPages,
+  media: mediaPages,
+  construction: constructionPages,
+})
 
 export function loadPage(path: string): (() => Promise<Component>) | null {
   const load = pageTable[path]

@@ -8,9 +8,17 @@ function baseAddress(): string {
   return typeof location !== 'undefined' ? `${location.origin}/` : 'http://127.0.0.1:8080/'
 }
 
+/** A whole number of milliseconds above 0 from a setting, or the default. */
+function milliseconds(value: string | undefined, fallback: number): number {
+  const n = Number(value?.trim() || NaN)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 export const settings = {
   /** Server root address ending with "/"; every request path is appended to it. */
   apiurl: baseAddress(),
+  /** How long a request may wait for its reply; past it, it counts as a transport failure. */
+  requestTimeoutMs: milliseconds(import.meta.env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   push: {
     appId: import.meta.env.VITE_PUSH_APP_ID ?? '',
     appKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',

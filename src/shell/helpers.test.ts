@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContainer, pageIn } from '@/testing/container'
 import { createShell, optoast, percent } from './helpers'
+import { shellKeys } from './keys'
+import { definePageFunctions } from './pagefunctions'
 import { set_storage } from './storage'
 
 
@@ -70,6 +72,25 @@ describe('window helpers', () => {
     expect(run.mock.calls.map(([target, fn]) => [target.window, fn])).toEqual(windows.map((w) => [w, 'closepage']))
   })
 
+  it('page functions go by the names pages offer; a misspelt one does not compile', () => {
+    const c = createTestContainer()
+    const run = vi.spyOn(c.windows, 'runPageFunction')
+    const shell = createShell(pageIn('x', 'commonfile/x'))
+    shell.refurbish('order_center')
+    shell.run('getdata', 'order_tab', 'content', 'assign_order_dt')
+    expect(run.mock.calls.map(([target, fn]) => [target, fn])).toEqual([
+      [{ window: 'order_center' }, 'refesh'],
+      [{ window: 'order_tab', popover: 'content', page: 'assign_order_dt' }, 'getdata'],
+    ])
+    // Checked by the type check, never run.
+    void function misspelt() {
+      // @ts-expect-error the page function is `refesh`
+      shell.run('refresh', 'order_center')
+      // @ts-expect-error no such page function
+      definePageFunctions({ closePage: () => {} })
+    }
+  })
+
   it('alert_btn: one or two buttons, closing the window on "确定" only with the flag', () => {
     const c = createTestContainer()
     const close = vi.spyOn(c.windows, 'close').mockImplementation(() => {})
@@ -92,7 +113,7 @@ describe('window helpers', () => {
   it('set_storage keeps {data, time}', () => {
     createTestContainer()
     vi.spyOn(Date, 'now').mockReturnValue(1234)
-    set_storage('medialist', [{ id: 1 }])
+    set_storage(shellKeys.medialist, [{ id: 1 }])
     expect(JSON.parse(window.localStorage.getItem('app:medialist')!)).toEqual({ data: [{ id: 1 }], time: 1234 })
   })
 })

@@ -2,8 +2,9 @@
 // `useShell()` binds them to the calling page, whose folder relative page paths
 // start from and whose window "the current window" is.
 import { platform, resolvePagePath, usePage, type PageContext } from '@/platform'
+import { shellKeys } from './keys'
+import type { PageFunctionName } from './pagefunctions'
 import { clearStorage, removekey } from './storage'
-import { USERINFO } from './user'
 
 /** The four main windows, numbered as `closemainpage` counts them. */
 export const MAIN_WINDOWS = ['index', 'message', 'order_center', 'ucenter'] as const
@@ -30,7 +31,7 @@ export interface Shell {
   /** Modal dialog with a title, a text and buttons; `done` hears the pressed button counted from 1. */
   dialog(title: string, message: string, buttons?: string[], done?: (index: number) => void): void
   /** Runs a page function by name in a window (empty: this page's), a pop-over, or a page of a pop-over set. */
-  run(functionName: string, window: string, popover?: string, page?: string): void
+  run(functionName: PageFunctionName, window: string, popover?: string, page?: string): void
   refurbish(windowName: string): void
   closepage1(): void
   closemainpage(index: number): void
@@ -40,6 +41,8 @@ export interface Shell {
   reload(): void
   /** The settings page's logout, after its confirmation. */
   logout(): void
+  /** Closes every window of the signed-out user and opens the login page. */
+  backToLogin(): void
 }
 
 export function createShell(page: PageContext): Shell {
@@ -88,10 +91,14 @@ export function createShell(page: PageContext): Shell {
       windows().reload(page)
     },
     logout() {
-      removekey(USERINFO)
+      removekey(shellKeys.userinfo)
       clearStorage()
-      shell.closepage1()
-      shell.closeWindow()
+      shell.backToLogin()
+    },
+    backToLogin() {
+      // Every window goes, not only those that answer `closepage`: none may go on
+      // showing the signed-out user's data under the next user's sign-in.
+      windows().closeAll()
       shell.appwindow('../login')
     },
   }

@@ -64,7 +64,7 @@ export const serverAreas: Partial<Record<RoleCode, string>> = {
 }
 
 /** Role names for other uses: the server area, but "customer" for code 1. */
-export const userrole: Partial<Record<RoleCode, string>> = { ...serverAreas, 1: 'customer' }
+export const userrole: Partial<Record<RoleCode, string>> = { ...serverAreas, [ROLE.customer]: 'customer' }
 
 /** English role names, for logs and the account table of the stand-in server. */
 export const ROLE_NAMES: Record<RoleCode, string> = {

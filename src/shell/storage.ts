@@ -1,17 +1,20 @@
-// Local-storage helpers every page uses. Values are texts; objects and lists
-// are stored as their JSON text and come back as that text.
+// Local-storage helpers every page uses, over typed keys (`./keys`): a value
+// goes in as its key's type and comes back as that type.
 import { platform } from '@/platform'
+import type { ListCache, StorageKey } from './keys'
 
-export function set_local(key: string, value: unknown) {
-  platform.storage.set(key, typeof value === 'string' ? value : JSON.stringify(value))
+export function set_local<W>(key: StorageKey<unknown, W>, value: W) {
+  platform.storage.set(key.name, key.codec.write(value))
 }
 
-export function get_local(key: string): string | null {
-  return platform.storage.get(key)
+/** The stored value; null when absent or not of the key's type. */
+export function get_local<T>(key: StorageKey<T, any>): T | null {
+  const stored = platform.storage.get(key.name)
+  return stored == null ? null : key.codec.read(stored)
 }
 
-export function removekey(key: string) {
-  platform.storage.remove(key)
+export function removekey(key: StorageKey<any, any>) {
+  platform.storage.remove(key.name)
 }
 
 /** Removes every key of the app. */
@@ -20,17 +23,6 @@ export function clearStorage() {
 }
 
 /** Stores the list-cache record {data, time}. Lists never read it back: they always load from the server. */
-export function set_storage(key: string, value: unknown) {
+export function set_storage(key: StorageKey<ListCache, ListCache>, value: unknown) {
   set_local(key, { data: value, time: Date.now() })
-}
-
-/** Parses a key stored as JSON text; null when absent or not JSON. */
-export function get_json<T = unknown>(key: string): T | null {
-  const text = get_local(key)
-  if (text == null) return null
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return null
-  }
 }

@@ -1,26 +1,28 @@
 // The signed-in user's record and the role codes.
-import { get_json } from './storage'
+import { shellKeys } from './keys'
+import { get_local } from './storage'
+import { textOf } from './text'
 
-/** The `data` of the sign-in reply, stored whole under `userinfo`. */
+/**
+ * The `data` of the sign-in reply, stored whole under `userinfo`. Its fields are
+ * what the server sent: read them through `textOf` and `roleOf`.
+ */
 export interface UserInfo {
-  gid: number | string
-  token: string
-  uid: number | string
-  username?: string
-  pic?: string
+  gid?: unknown
+  token?: unknown
+  uid?: unknown
+  username?: unknown
+  pic?: unknown
   [field: string]: unknown
 }
 
-export const USERINFO = 'userinfo'
-
 export function getUserInfo(): UserInfo | null {
-  const user = get_json<UserInfo>(USERINFO)
-  return user && typeof user === 'object' ? user : null
+  return get_local(shellKeys.userinfo)
 }
 
 /** The role code of a record as an integer (NaN when it has none). */
 export function roleOf(user: Pick<UserInfo, 'gid'> | null | undefined): number {
-  return user ? parseInt(String(user.gid), 10) : NaN
+  return user ? parseInt(textOf(user.gid), 10) : NaN
 }
 
 export { homePageOf, roleFolders, serverAreas, userrole } from './roles'

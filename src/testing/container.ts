@@ -1,17 +1,23 @@
 // A container for page tests: the real window manager in the test document,
 // with a scripted server, recording dialogs and a fake device.
+import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { DEVICE_ID, NETWORK_STATE, type Device, type PlatformName } from '@/platform/device'
 import type { AlertOptions, Dialogs, ToastOptions } from '@/platform/dialogs/types'
-import { TransportError, type HttpClient } from '@/platform/http'
+import { createBrowserHttp } from '@/platform/http'
 import type { PushService } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
+import type { PageLoader } from '@/platform/windows/types'
 import { settings } from '@/shell/config'
+import { shellKeys } from '@/shell/keys'
+import type { UserInfo } from '@/shell/user'
+import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
 import { loadPage } from '@/pages'
+import { installPhoneFakes, type PhoneFakes } from './phone'
 
 export interface RecordedDialog {
   kind: 'alert' | 'plain' | 'prompt' | 'sheet'
@@ -90,10 +96,17 @@ export interface RecordedRequest {
   envelope: Envelope
 }
 
-type Answer = Record<string, unknown> | ((envelope: Envelope, request: RecordedRequest) => Record<string, unknown> | 'fail' | 'hang')
+type Reply = Record<string, unknown> | 'fail' | 'hang'
+type Answer = Record<string, unknown> | ((envelope: Envelope, request: RecordedRequest) => Reply | Promise<Reply>)
 
-/** Answers the client's requests from a script of replies by path; an unscripted path is a transport failure. */
-export class ScriptedServer implements HttpClient {
+/**
+ * Answers the client's requests from a script of replies by path; an unscripted
+ * path is a transport failure. It stands in for the network under the
+ * container's real HTTP client (`fetch`), so time-outs and cancelling work as
+ * in the browser. A reply may be a promise, to answer out of order; 'hang'
+ * never answers (until the client gives up), 'fail' is an HTTP 500.
+ */
+export class ScriptedServer {
   readonly requests: RecordedRequest[] = []
   private readonly answers = new Map<string, Answer[]>()
 
@@ -111,18 +124,33 @@ export class ScriptedServer implements HttpClient {
     return this.requestsTo(path).at(-1)?.envelope.body
   }
 
-  postText(url: string, body: string): Promise<unknown> {
+  /** The network as the HTTP client sees it. */
+  readonly fetch = (url: string, init: RequestInit): Promise<Response> => {
     const path = url.startsWith(settings.apiurl) ? url.slice(settings.apiurl.length) : url
+    const body = String(init.body ?? '')
     const request: RecordedRequest = { path, text: body, envelope: JSON.parse(body) as Envelope }
     this.requests.push(request)
     const queue = this.answers.get(path)
-    if (!queue?.length) return Promise.reject(new TransportError(`no reply scripted for ${path}`))
-    const answer = queue.length > 1 ? queue.shift()! : queue[0]
-    const reply = typeof answer === 'function' ? answer(request.envelope, request) : answer
-    if (reply === 'hang') return new Promise(() => {})
-    if (reply === 'fail') return Promise.reject(new TransportError('HTTP 500'))
-    return Promise.resolve(JSON.parse(JSON.stringify(reply)))
+    const answer = !queue?.length ? ('fail' as const) : queue.length > 1 ? queue.shift()! : queue[0]
+    return new Promise<Response>((resolve, reject) => {
+      const signal = init.signal
+      const abort = () => reject(new DOMException('The request was cancelled', 'AbortError'))
+      if (signal?.aborted) return abort()
+      signal?.addEventListener('abort', abort, { once: true })
+      void Promise.resolve(typeof answer === 'function' ? answer(request.envelope, request) : answer).then((reply) => {
+        if (reply === 'hang') return
+        if (reply === 'fail') resolve(new Response('no reply scripted', { status: 500 }))
+        else resolve(new Response(JSON.stringify(reply), { status: 200 }))
+      })
+    })
   }
+}
+
+/** A reply held back until the test lets it go: `answer` is what a scripted path returns. */
+export function heldReply(reply: Reply) {
+  let release!: () => void
+  const answer = new Promise<Reply>((resolve) => (release = () => resolve(reply)))
+  return { answer: () => answer, release }
 }
 
 export class FakeDevice implements Device {
@@ -169,16 +197,25 @@ export interface TestContainer {
   settle(): Promise<void>
 }
 
-export function createTestContainer(options: { platform?: PlatformName } = {}): TestContainer {
+export interface TestContainerOptions {
+  platform?: PlatformName
+  /** Pages of the test itself, by app path, besides the app's page table. */
+  pages?: Record<string, Component>
+}
+
+export function createTestContainer(options: TestContainerOptions = {}): TestContainer {
   const root = document.createElement('div')
   document.body.appendChild(root)
-  const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage)
+  const extra = options.pages ?? {}
+  const load: PageLoader = (path) => (extra[path] ? () => Promise.resolve(extra[path]) : loadPage(path))
+  const windows = new WindowManager(root, load, NotFoundPage, setupPage, LoadFailedPage)
   const dialogs = new RecordingDialogs()
   const server = new ScriptedServer()
   const device = new FakeDevice(options.platform)
   const push = new FakePush()
   device.onExit(() => windows.exit())
-  installPlatform({ windows, dialogs, http: server, device, push, storage: createBrowserStore() })
+  const http = createBrowserHttp({ fetch: server.fetch, timeoutMs: settings.requestTimeoutMs })
+  installPlatform({ windows, dialogs, http, device, push, storage: createBrowserStore() })
 
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
@@ -239,11 +276,29 @@ export function pageIn(windowName: string, path: string): import('@/platform').P
   }
 }
 
+/** The user record page tests sign in with unless they give their own fields. */
+export const TEST_USER = { uid: 8, gid: 8, token: 'tok-8', username: '销售甲', pic: '' }
+
+/**
+ * Signs a user in as the login page does: the record is stored under its key.
+ * Works before or after `createTestContainer()`. Returns the stored record.
+ */
+export function signIn(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const user = { ...TEST_USER, ...fields }
+  createBrowserStore().set(shellKeys.userinfo.name, shellKeys.userinfo.codec.write(user))
+  return user
+}
+
+/** The stored user record as the pages read it; null when signed out. */
+export function storedUser(): UserInfo | null {
+  const stored = createBrowserStore().get(shellKeys.userinfo.name)
+  return stored == null ? null : shellKeys.userinfo.codec.read(stored)
+}
+
 // ── Phone services ───────────────────────────────────────────────────────────
 // Fakes of the camera, picker, album, uploader, location, maps, geocoders, image
 // browser, app launcher, QR scanner and pickers (src/testing/phone.ts). A test
 // that uses them installs fresh ones: `const c = withPhone(createTestContainer())`.
-import { installPhoneFakes, type PhoneFakes } from './phone'
 
 export function withPhone<C extends TestContainer>(container: C): C & { phone: PhoneFakes } {
   return Object.assign(container, { phone: installPhoneFakes(() => container.device.platformName()) })

@@ -1,6 +1,7 @@
 import { createApp, reactive } from 'vue'
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
+import './toast.css'
 import type { Dialogs } from './types'
 
 export interface DialogEntry {

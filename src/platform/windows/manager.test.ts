@@ -78,6 +78,27 @@ describe('windows', () => {
     expect(root.querySelector('[data-window="x"] .missing')).not.toBeNull()
   })
 
+  it('a page that cannot be fetched shows the failure page; asking for its window again fetches it anew', async () => {
+    const Failed = defineComponent({ setup: () => () => h('p', { class: 'failed' }, 'failed') })
+    let fetches = 0
+    const flaky = async () => {
+      if (++fetches < 3) throw new Error('Failed to fetch dynamically imported module')
+      return Plain
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    wm = new WindowManager(root, (path) => (path === 'b/flaky' ? flaky : null), NotFound, undefined, Failed)
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect(text('x')).toBe('failed')
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect([fetches, text('x')]).toEqual([2, 'failed'])
+    wm.close('x', 0)
+    wm.open('x', 'b/flaky')
+    await settle()
+    expect([fetches, text('x')]).toEqual([3, 'plain'])
+  })
+
   it('closing the top window tells the one beneath it is back in front, and the closed page is dead', async () => {
     wm.open('w1', 'a/one')
     wm.open('w2', 'a/two')
@@ -92,6 +113,26 @@ describe('windows', () => {
     wm.close('w1', 0)
     wm.close('nothing', 0)
     expect(wm.windowNames()).toEqual([])
+  })
+
+  it('closing all windows kills every page at once; none hears it is back in front, and new windows open', async () => {
+    wm.open('w1', 'a/one')
+    wm.open('w2', 'b/plain')
+    wm.open('w3', 'a/two')
+    wm.openPopover('w3', 'pop', 'a/one', { rect: { x: 0, y: 0 } })
+    await settle()
+    const pages = wm['windows'].flatMap((w) => w.hosts().map((host) => host.ctx))
+    wm.closeAll()
+    await settle()
+    expect(pages.map((ctx) => ctx.alive)).toEqual([false, false, false, false])
+    expect(wm.windowNames()).toEqual([])
+    expect(root.querySelectorAll('.win')).toHaveLength(0)
+    wm.runPageFunction({ window: 'w1' }, 'refesh')
+    await settle()
+    expect(log).toEqual([])
+    wm.open('login', 'a/one')
+    await settle()
+    expect(wm.windowNames()).toEqual(['login'])
   })
 
   it('reload mounts the page anew with a fresh state', async () => {

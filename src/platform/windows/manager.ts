@@ -21,6 +21,8 @@ const SLIDE_MS = 200
 /** One mounted page: a window's own page, a pop-over's, or one page of a pop-over set. */
 class PageHost {
   ctx!: PageContext
+  /** The page's component could not be fetched: the window shows the failure page instead. */
+  failed = false
   private app: App | null = null
   private generation = 0
 
@@ -48,14 +50,22 @@ class PageHost {
       backKeyHandler: null,
     }
     this.ctx = ctx
+    this.failed = false
     const generation = ++this.generation
     const component = this.manager.componentFor(path)
     if (component instanceof Promise) {
       component.then((loaded) => {
         if (generation === this.generation && ctx.alive) this.start(loaded, ctx)
       }, (error: unknown) => {
-        // A chunk that fails to load is a broken build, not a user error: surface it.
-        setTimeout(() => { throw error })
+        if (generation !== this.generation || !ctx.alive) return
+        const fallback = this.manager.loadFailed
+        // Without a failure page, a page that cannot be fetched is an error of the document.
+        if (!fallback) return setTimeout(() => { throw error })
+        // The server is out of reach or the build lost a file: say so where the page
+        // would be, with a way out; the next opening fetches it again.
+        console.warn(`page ${path} could not be loaded`, error)
+        this.failed = true
+        this.start(fallback, ctx)
       })
     } else {
       this.start(component, ctx)
@@ -198,6 +208,8 @@ export class WindowManager {
     private readonly notFound: Component,
     /** Runs in the setup of every page, before the page's own. */
     readonly onPageSetup?: (ctx: PageContext) => void,
+    /** Shown in place of a page whose component could not be fetched. */
+    readonly loadFailed?: Component,
   ) {
     root.classList.add('container')
   }
@@ -258,7 +270,8 @@ export class WindowManager {
     if (this.exited) return
     const existing = this.find(name)
     if (existing) {
-      const samePage = existing.host.path === path
+      // A page that could not be fetched is fetched again when its window is asked for.
+      const samePage = existing.host.path === path && !existing.host.failed
       if (!samePage) {
         existing.closePopovers()
         existing.host.mount(path)
@@ -288,16 +301,31 @@ export class WindowManager {
     if (at < 0) return
     const [record] = this.windows.splice(at, 1)
     const wasTop = at === this.windows.length
-    const hosts = record.hosts()
-    hosts.forEach((host) => host.kill())
-    record.el.classList.remove('win--top')
-    record.el.classList.add('win--closing')
+    this.dismiss(record, animation)
     this.restack()
     const top = this.windows.at(-1)
     if (wasTop && top) {
       top.el.style.visibility = ''
       top.hosts().forEach((host) => host.resume())
     }
+  }
+
+  /**
+   * Closes every window at once, whatever page functions their pages offer.
+   * No window hears that it came back to the front on the way.
+   */
+  closeAll(animation = 0) {
+    const records = this.windows.splice(0)
+    records.forEach((record) => record.hosts().forEach((host) => host.kill()))
+    records.forEach((record) => this.dismiss(record, animation))
+  }
+
+  /** Takes a window that has left the stack off the screen: its pages hear nothing more. */
+  private dismiss(record: WindowRecord, animation: number) {
+    const hosts = record.hosts()
+    hosts.forEach((host) => host.kill())
+    record.el.classList.remove('win--top')
+    record.el.classList.add('win--closing')
     const frames = closingFrames(animation)
     const done = () => {
       hosts.forEach((host) => host.unmount())
@@ -420,7 +448,7 @@ export class WindowManager {
   /** Ends the app: every window is closed and nothing is shown any more. */
   exit() {
     this.exited = true
-    for (const record of [...this.windows].reverse()) this.close(record.name, 0)
+    this.closeAll(0)
     this.root.dataset.exited = 'true'
   }
 

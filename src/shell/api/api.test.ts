@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer, pageIn } from '@/testing/container'
+import { createTestContainer, heldReply, pageIn, signIn, storedUser } from '@/testing/container'
+import { settings } from '../config'
 import { createShell } from '../helpers'
 import { createEnvelope, type EnvelopeVariant } from './envelope'
 import { apipost, outcomeOf, type Handling, type Outcome } from './apipost'
@@ -7,9 +8,6 @@ import { endpoint } from './endpoints'
 
 const user = { uid: 5, gid: 8, token: 'T-1', username: '周明', pic: '' }
 
-function signIn() {
-  window.localStorage.setItem('app:userinfo', JSON.stringify(user))
-}
 
 describe('envelope variants', () => {
   it.each<[EnvelopeVariant, string[], Record<string, unknown>]>([
@@ -23,7 +21,7 @@ describe('envelope variants', () => {
     ['tokenOnly', ['token'], { signature: '' }],
   ])('%s', (variant, header, body) => {
     createTestContainer()
-    signIn()
+    signIn(user)
     const envelope = createEnvelope(variant, 1700000000000)!
     expect(Object.keys(envelope.header)).toEqual(header)
     expect(envelope.body).toEqual(body)
@@ -43,7 +41,7 @@ describe('envelope variants', () => {
 describe('apipost', () => {
   function setup() {
     const c = createTestContainer()
-    signIn()
+    signIn(user)
     c.windows.open('w', 'commonfile/x')
     const page = pageIn('w', 'commonfile/x')
     return { c, shell: createShell(page), page }
@@ -100,8 +98,8 @@ describe('apipost', () => {
     expect([shown.title, shown.msg, shown.buttons]).toEqual(['系统提醒', '登录已过期请重新登陆', ['确定']])
     shown.press('确定')
     await c.settle()
-    expect(window.localStorage.getItem('app:userinfo')).toBeNull()
-    expect(c.windows.windowNames()).toEqual(['w', '../login'])
+    expect(storedUser()).toBeNull()
+    expect(c.windows.windowNames()).toEqual(['../login'])
     expect(c.windows.pageOf('../login')).toBe('login')
     // The login page finds no record and stays on its form.
     expect(c.window('../login').querySelector('input[name=loginname]')).not.toBeNull()
@@ -119,14 +117,36 @@ describe('apipost', () => {
 
   it('runs no handler in a page whose window has closed', async () => {
     const { c, shell, page } = setup()
-    let answer!: (value: unknown) => void
-    vi.spyOn(c.server, 'postText').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const held = heldReply({ error_code: 2, msg: 'x' })
+    c.server.on('api/a', held.answer)
     const success = vi.fn()
     const request = apipost(shell, 'api/a', createEnvelope('short')!, { success })
     page.alive = false
-    answer({ error_code: 2, msg: 'x' })
+    held.release()
     await request
     expect(success).not.toHaveBeenCalled()
+    expect(c.dialogs.shown).toEqual([])
+  })
+
+  it('gives up a request without a reply after the time-out: no handler, nothing shown, a late reply dropped', async () => {
+    const { c, shell } = setup()
+    const held = heldReply({ error_code: 0, msg: '', data: {} })
+    c.server.on('api/a', held.answer)
+    const handlers = { success: vi.fn(), failure: vi.fn(), fixed: vi.fn() }
+    vi.useFakeTimers()
+    try {
+      let over = false
+      void apipost(shell, 'api/a', createEnvelope('short')!, handlers).then(() => (over = true))
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs - 1)
+      expect(over).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(over).toBe(true)
+      held.release()
+      await vi.advanceTimersByTimeAsync(0)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(Object.values(handlers).flatMap((h) => h.mock.calls)).toEqual([])
     expect(c.dialogs.shown).toEqual([])
   })
 })

@@ -2,8 +2,9 @@
 import { platform } from '@/platform'
 import { settings } from '../config'
 import type { Shell } from '../helpers'
+import { shellKeys } from '../keys'
 import { removekey } from '../storage'
-import { USERINFO } from '../user'
+import { textOf } from '../text'
 import type { Envelope } from './envelope'
 
 export interface Reply<T = any> {
@@ -45,12 +46,20 @@ export interface PostOptions<T = any> {
   fixed?: (reply: Reply<T>) => void
 }
 
-/** Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes and the login page opens. */
+/**
+ * Dialog "系统提醒" / "登录已过期请重新登陆"; on "确定" the user record goes, every
+ * window of the user closes and the login page opens.
+ */
 export function loginexpired(shell: Shell) {
   shell.dialog('系统提醒', '登录已过期请重新登陆', ['确定'], () => {
-    removekey(USERINFO)
-    shell.appwindow('../login')
+    removekey(shellKeys.userinfo)
+    shell.backToLogin()
   })
+}
+
+/** The standard failure display: a dialog "提醒" with the reply's msg and "确定". */
+export function showFailure(shell: Shell, reply: Reply) {
+  shell.dialog('提醒', textOf(reply.msg), ['确定'])
 }
 
 function isReply(value: unknown): value is Reply {
@@ -83,7 +92,7 @@ export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope,
           break
         case 'failure':
           if (options.failure) options.failure(reply)
-          else shell.dialog('提醒', String(reply.msg ?? ''), ['确定'])
+          else showFailure(shell, reply)
           break
       }
     },

@@ -1,10 +1,11 @@
 // Role-dependent actions: each table gives the action's path by role code.
 // Pure data: the stand-in server registers its handlers from the same tables.
-import { ROLE, ROLE_CODES, isRoleCode, serverAreas, type RoleCode } from '../roles'
+import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE, ROLE_CODES, SALES_STAFF, isRoleCode, serverAreas, type RoleCode } from '../roles'
 
 /** Every code but the media owner's, who has no server area. */
 const ALL: readonly RoleCode[] = ROLE_CODES.filter((code) => code !== ROLE.mediaOwner)
-const CUSTOMER_AND_SALES: readonly RoleCode[] = [1, 8, 9, 10, 17]
+const CUSTOMER_AND_SALES: readonly RoleCode[] = [ROLE.customer, ...SALES_STAFF]
+const ORDER_EDITORS: readonly RoleCode[] = [ROLE.saleman, ROLE.salemanager]
 
 export interface EndpointTableEntry {
   action: string
@@ -14,7 +15,7 @@ export interface EndpointTableEntry {
 const tables = {
   orderlist: { action: 'orderlist', codes: ALL },
   orderinfo: { action: 'getorderinfo', codes: ALL },
-  approveorder: { action: 'approveorder', codes: [9, 10, 17] },
+  approveorder: { action: 'approveorder', codes: [ROLE.salemanager, ...DEPUTIES] },
   baseorderlist: { action: 'getbaseorderlist', codes: ALL },
   baseorderinfo: { action: 'getbaseorderinfo', codes: ALL },
   auditorder: { action: 'auditorder', codes: ALL },
@@ -26,15 +27,15 @@ const tables = {
   mycompanylist: { action: 'mycompanylist', codes: CUSTOMER_AND_SALES },
   approveorderlist: { action: 'approveorderlist', codes: CUSTOMER_AND_SALES },
   rebutorderlist: { action: 'rebutorderlist', codes: ALL },
-  auditorderlist: { action: 'auditorderlist', codes: [2, 8, 9, 10, 12, 13, 14, 15, 17] },
+  auditorderlist: { action: 'auditorderlist', codes: [ROLE.supplier, ...SALES_STAFF, ...ENG_MANAGERS, ...ENGINEERS] },
   getpaymentlist: { action: 'getpaymentlist', codes: ALL },
   auditpayment: { action: 'auditpayment', codes: ALL },
   getpaymentinfo: { action: 'getpaymentinfo', codes: ALL },
   pendingorderlist: { action: 'pendingorderlist', codes: CUSTOMER_AND_SALES },
   getapprovelog: { action: 'getapprovelog', codes: CUSTOMER_AND_SALES },
-  updateorderinfo: { action: 'updateorderinfo', codes: [8, 9] },
-  delorderinfo: { action: 'delorder', codes: [8, 9] },
-  submitorderinfo: { action: 'submitorder', codes: [8, 9] },
+  updateorderinfo: { action: 'updateorderinfo', codes: ORDER_EDITORS },
+  delorderinfo: { action: 'delorder', codes: ORDER_EDITORS },
+  submitorderinfo: { action: 'submitorder', codes: ORDER_EDITORS },
 } satisfies Record<string, EndpointTableEntry>
 
 export type EndpointTable = keyof typeof tables

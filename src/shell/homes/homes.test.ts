@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageContext } from '@/platform'
-import { createTestContainer } from '@/testing/container'
+import { createTestContainer, signIn } from '@/testing/container'
 import { createShell } from '../helpers'
 
-function storeUser(gid: number) {
-  window.localStorage.setItem('app:userinfo', JSON.stringify({ uid: 5, gid, token: 'tok', username: '用户', pic: '' }))
-}
+const storeUser = (gid: number) => signIn({ uid: 5, gid, token: 'tok', username: '用户' })
 
 const text = (el: Element) => el.textContent?.trim()
 

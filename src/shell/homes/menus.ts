@@ -1,6 +1,7 @@
 // Each role's home menu, keyed by the role folder: the title, the header
 // controls, the tab bar, and the rows in order with the page each one opens
 // (relative to the role folder) and the window it opens in.
+import { ROLE } from '../roles'
 import { userrole } from '../user'
 
 export type Opener = 'openpagewithurl' | 'appwindow'
@@ -38,7 +39,7 @@ function byPath(caption: string, page: string, icon: string): MenuEntry {
 
 /** The customer's entries: `appwindow` under the role name followed by the page path. */
 function customer(caption: string, page: string, icon: string): MenuEntry {
-  return { caption, page, window: userrole[1] + page, opener: 'appwindow', icon }
+  return { caption, page, window: userrole[ROLE.customer] + page, opener: 'appwindow', icon }
 }
 
 const shared = { close: true, reload: true, bar: 'shared' } as const

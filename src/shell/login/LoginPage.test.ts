@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { createTestContainer, tapText, type } from '@/testing/container'
+import { describe, expect, it, vi } from 'vitest'
+import { createTestContainer, tapText, type, signIn, storedUser } from '@/testing/container'
 import { md5hex } from '@/platform/md5'
+import { settings } from '../config'
 
 const user = { uid: 7, gid: 8, token: 'tok-1', username: '销售甲', pic: '' }
 
@@ -28,7 +29,7 @@ describe('login page', () => {
     await c.settle()
     const keys = Object.keys(window.localStorage).filter((k) => k.startsWith('app:'))
     expect(keys).toEqual(['app:userinfo'])
-    expect(JSON.parse(window.localStorage.getItem('app:userinfo')!)).toEqual(user)
+    expect(storedUser()).toEqual(user)
     expect(c.windows.windowNames()).toEqual(['login', 'saleman/index'])
   })
 })
@@ -102,6 +103,38 @@ describe('login page checks and refusals', () => {
     expect(c.server.requestsTo('api/login/login')).toHaveLength(1)
   })
 
+  it('frees "登录" and "获取验证码" when their requests time out, showing nothing', async () => {
+    const c = createTestContainer()
+    c.server.on('api/login/login', () => 'hang')
+    c.server.on('api/login/sendcode', () => 'hang')
+    await c.open('login', 'login')
+    const win = c.window('login')
+    const submit = () => win.querySelector<HTMLButtonElement>('.login__submit')!
+    vi.useFakeTimers()
+    try {
+      await type(win.querySelector('input[name=loginname]'), 'saleman')
+      await type(win.querySelector('input[name=password]'), 'pw')
+      await tapText(win, '登录')
+      expect(submit().disabled).toBe(true)
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs)
+      expect(submit().disabled).toBe(false)
+      await tapText(win, '登录')
+      expect(c.server.requestsTo('api/login/login')).toHaveLength(2)
+
+      await tapText(win, '验证码登录')
+      await type(win.querySelector('input[name=phone]'), '13800000005')
+      await tapText(win, '获取验证码')
+      await tapText(win, '获取验证码')
+      expect(c.server.requestsTo('api/login/sendcode')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs)
+      await tapText(win, '获取验证码')
+      expect(c.server.requestsTo('api/login/sendcode')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(c.dialogs.shown).toEqual([])
+  })
+
   it('a refused code request shows the msg and leaves the button free', async () => {
     const c = createTestContainer()
     c.server.on('api/login/sendcode', { error_code: 2, msg: '该手机号未注册' })
@@ -133,7 +166,7 @@ describe('login page checks and refusals', () => {
 
   it('forwards a stored user to the role home without asking the server', async () => {
     const c = createTestContainer()
-    window.localStorage.setItem('app:userinfo', JSON.stringify({ ...user, gid: 14 }))
+    signIn({ ...user, gid: 14 })
     await c.open('login', 'login')
     expect(c.windows.windowNames()).toEqual(['login', 'engineer/index'])
     expect(c.server.requests).toEqual([])

@@ -2,6 +2,7 @@
 // only an allow-list of formatting tags survives, and nothing that can run
 // script, load a frame or leave the app through a link other than http(s).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { textOf } from '../text'
 
 const ALLOWED_TAGS = [
   'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div', 'font',
@@ -45,8 +46,8 @@ function instance(): Purifier {
   return own
 }
 
-/** The allow-listed markup of a server text; null and undefined give "". */
+/** The allow-listed markup of a server text; what is not a text or a number gives "". */
 export function safeMarkup(text: unknown): string {
-  if (text == null) return ''
-  return instance().sanitize(String(text), CONFIG) as string
+  const source = textOf(text)
+  return source ? (instance().sanitize(source, CONFIG) as string) : ''
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestContainer, type TestContainer } from '@/testing/container'
+import { createTestContainer, type TestContainer, signIn } from '@/testing/container'
 
-const user = { uid: 8, gid: 8, token: 'tok-8', username: '销售甲', pic: '' }
-
-function storeUser() {
-  window.localStorage.setItem('app:userinfo', JSON.stringify(user))
-}
 
 const listReply = (list: Array<{ id: number | string; title: string; status: number }>, count = list.length) => ({
   error_code: 0,
@@ -40,7 +35,7 @@ function expectInert(root: HTMLElement) {
 
 describe('message list', () => {
   it('without messages shows only the empty line above the tab bar, asking once for 50', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messagelist', listReply([], 0))
     const win = await openList(c)
@@ -48,13 +43,13 @@ describe('message list', () => {
     const requests = c.server.requestsTo('api/common/messagelist')
     expect(requests).toHaveLength(1)
     expect(requests[0].envelope).toEqual({ header: { time: expect.any(Number), token: 'tok-8' }, body: { signature: '', page: 1, pagesize: 50 } })
-    expect(win.querySelector('.messages__empty')?.textContent).toBe('暂时没有相关消息')
+    expect(win.querySelector('.paged-list__empty')?.textContent).toBe('暂时没有相关消息')
     expect(rowsOf(win)).toEqual([])
     expect(win.querySelector('[aria-selected=true]')?.textContent).toBe('消息')
   })
 
   it('draws the rows in order, unread black and read grey, and asks for no further page', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     const list = Array.from({ length: 50 }, (_, i) => ({ id: i + 1, title: `消息${i + 1}`, status: i === 1 ? 0 : 1 }))
     c.server.on('api/common/messagelist', listReply(list, 60))
@@ -63,14 +58,14 @@ describe('message list', () => {
     const rows = rowsOf(win)
     expect(rows).toHaveLength(50)
     expect(rows.slice(0, 3)).toEqual([['消息1', 'read'], ['消息2', 'unread'], ['消息3', 'read']])
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
     expect(win.textContent).not.toContain('加载更多')
     await c.settle()
     expect(c.server.requestsTo('api/common/messagelist')).toHaveLength(1)
   })
 
   it('a tap stores the id and opens the detail window', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messagelist', listReply([{ id: 41, title: '新订单', status: 0 }]))
     const open = vi.spyOn(c.windows, 'open')
@@ -82,23 +77,23 @@ describe('message list', () => {
   })
 
   it('a refusal says "拉取列表失败"; a reply without data leaves the list as it was', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messagelist', { error_code: 2, msg: 'x' })
     let win = await openList(c)
     const refusal = c.dialogs.only()
     expect([refusal.title, refusal.msg, refusal.buttons]).toEqual(['提醒', '拉取列表失败', ['确定']])
     expect(rowsOf(win)).toEqual([])
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
 
     c.server.on('api/common/messagelist', { error_code: 0, msg: '' })
     c.windows.close('message')
     win = await openList(c)
-    expect(win.querySelector('.messages__empty')).toBeNull()
+    expect(win.querySelector('.paged-list__empty')).toBeNull()
   })
 
   it('closes its window when asked', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messagelist', listReply([], 0))
     await openList(c)
@@ -110,7 +105,7 @@ describe('message list', () => {
 
 describe('message detail', () => {
   it('fills title, date line and content, then reloads the list, which shows the new status', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on(
       'api/common/messagelist',
@@ -141,7 +136,7 @@ describe('message detail', () => {
   })
 
   it('a refusal shows the server message, leaves the blocks empty and the list alone', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messageinfo', { error_code: 2, msg: '消息不存在' })
     window.localStorage.setItem('app:msgid', '99')
@@ -161,7 +156,7 @@ describe('message markup', () => {
     '<iframe></iframe><svg><script>window.pwned=5</script></svg><object data="x"></object>'
 
   it('keeps emphasis and breaks and drops everything that could run, in the list and the detail', async () => {
-    storeUser()
+    signIn()
     const c = createTestContainer()
     c.server.on('api/common/messagelist', listReply([{ id: 1, title: hostileTitle, status: 0 }]))
     c.server.on('api/common/messageinfo', { error_code: 0, msg: '', data: { title: hostileTitle, create_date_fmt: '2024-05-01', content: hostileContent } })

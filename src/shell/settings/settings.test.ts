@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createTestContainer, tapText, type, type TestContainer } from '@/testing/container'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createTestContainer, tapText, type, type TestContainer, signIn, storedUser } from '@/testing/container'
 import { md5hex } from '@/platform/md5'
 
 const user = { uid: 8, gid: 8, token: 'tok-8', username: '销售甲', pic: '' }
 
 function storeUser() {
-  window.localStorage.setItem('app:userinfo', JSON.stringify(user))
+  signIn(user)
   window.localStorage.setItem('app:clientid', 'push-1')
   window.localStorage.setItem('app:msgid', '3')
 }
@@ -18,18 +18,13 @@ function input(win: HTMLElement, name: string) {
   return win.querySelector(`input[name=${name}]`)
 }
 
-type RunSpy = MockInstance<TestContainer['windows']['runPageFunction']>
-
-/** Windows asked to run a page function, by function name. */
-function pageFunctionCalls(spy: RunSpy, fn: string) {
-  return spy.mock.calls.filter((call) => call[1] === fn).map((call) => call[0].window)
-}
-
-/** Signed out: nothing stored, the four main windows asked to close, this window gone, the login page open. */
-function expectSignedOut(c: TestContainer, runSpy: RunSpy, closedWindow: string) {
+/**
+ * Signed out: nothing stored, every window of the user closed (whatever page
+ * functions it offers), only the login page open, on its form.
+ */
+function expectSignedOut(c: TestContainer) {
   expect(appKeys()).toEqual([])
-  expect(pageFunctionCalls(runSpy, 'closepage')).toEqual(['index', 'message', 'order_center', 'ucenter'])
-  expect(c.windows.windowNames()).not.toContain(closedWindow)
+  expect(c.windows.windowNames()).toEqual(['../login'])
   expect(c.windows.pageOf('../login')).toBe('login')
   expect(c.window('../login').textContent).toContain('用户登录')
 }
@@ -72,15 +67,43 @@ describe('settings page', () => {
     expect(c.windows.windowNames()).toEqual(['ucenter_setting'])
   })
 
-  it('logout "确定" empties the storage, closes the main windows and opens the login page', async () => {
+  it('logout "确定" empties the storage, closes every window and opens the login page', async () => {
     storeUser()
     const c = createTestContainer()
+    c.server.on('api/common/messagelist', { error_code: 0, msg: '', data: { count: 0, list: [] } })
+    await c.open('saleman/index', 'saleman/index')
+    await c.open('message', 'commonfile/message')
+    // The media owner's user centre offers no `closepage`; it goes all the same.
+    await c.open('index', 'AssetOwner/ucenter')
     await c.open('ucenter_setting', 'commonfile/ucenter_setting')
-    const run = vi.spyOn(c.windows, 'runPageFunction')
     await tapText(c.window('ucenter_setting'), '退出')
     c.dialogs.only().press('确定')
     await c.settle()
-    expectSignedOut(c, run, 'ucenter_setting')
+    expectSignedOut(c)
+  })
+
+  it('the next user signed in after a logout sees his own name, not the last one', async () => {
+    signIn({ gid: 6, username: '业主甲' })
+    const c = createTestContainer()
+    await c.open('AssetOwner/index', 'AssetOwner/index')
+    await c.open('index', 'AssetOwner/ucenter')
+    expect(c.window('index').querySelector('.ucenter__name')?.textContent).toBe('业主甲')
+    await c.open('ucenter_setting', 'commonfile/ucenter_setting')
+    await tapText(c.window('ucenter_setting'), '退出')
+    c.dialogs.only().press('确定')
+    await c.settle()
+
+    c.server.on('api/login/login', { error_code: 0, msg: '登录成功', data: { uid: 2, gid: 6, token: 't2', username: '业主乙' } })
+    const login = c.window('../login')
+    await type(input(login, 'loginname'), 'owner2')
+    await type(input(login, 'password'), 'pw')
+    await tapText(login, '登录')
+    await c.settle()
+    c.dialogs.only().press('确定')
+    await c.settle()
+    await tapText(c.window('AssetOwner/index'), '我')
+    await c.settle()
+    expect(c.window('index').querySelector('.ucenter__name')?.textContent).toBe('业主乙')
   })
 })
 
@@ -132,7 +155,7 @@ describe('password change', () => {
     expect([done.title, done.msg, done.buttons]).toEqual(['提醒', '修改成功', ['确定']])
     const win = c.window('ucenter_changepwd')
     expect(['oldpsw', 'newpsw', 'repsw'].map((name) => (input(win, name) as HTMLInputElement).value)).toEqual(['', '', ''])
-    expect(JSON.parse(window.localStorage.getItem('app:userinfo')!)).toEqual(user)
+    expect(storedUser()).toEqual(user)
   })
 
   it('a refusal shows the server message with "确定" and "取消", keeping what was typed', async () => {
@@ -238,13 +261,12 @@ describe('phone change', () => {
     expect(c.server.lastBody('api/user/updatephone')).toEqual({ newphone: '16012345678', newcode: '1234' })
     const refusal = c.dialogs.only()
     expect([refusal.title, refusal.msg, refusal.buttons]).toEqual(['提醒', '验证码错误', ['确定']])
-    expect(window.localStorage.getItem('app:userinfo')).not.toBeNull()
+    expect(storedUser()).not.toBeNull()
   })
 
   it('after a change the phone forgets everything and the login page opens', async () => {
     const c = await openPage()
     c.server.on('api/user/updatephone', { error_code: 0, msg: '修改成功' })
-    const run = vi.spyOn(c.windows, 'runPageFunction')
     const win = c.window('ucenter_changphone')
     await type(input(win, 'phone'), '13800000009')
     await type(input(win, 'sentcode'), '1234')
@@ -256,7 +278,7 @@ describe('phone change', () => {
     expect(appKeys()).toHaveLength(3)
     done.press('确定')
     await c.settle()
-    expectSignedOut(c, run, 'ucenter_changphone')
+    expectSignedOut(c)
   })
 })
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createTestContainer, tapText } from '@/testing/container'
+import { createTestContainer, tapText, signIn } from '@/testing/container'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-async function start(user?: object) {
+async function start(user?: Record<string, unknown>) {
   const c = createTestContainer()
-  if (user) window.localStorage.setItem('app:userinfo', JSON.stringify(user))
+  if (user) signIn(user)
   const open = vi.spyOn(c.windows, 'open')
   c.windows.open('root', 'home', { animation: 0 })
   await vi.advanceTimersByTimeAsync(0)

@@ -1,8 +1,8 @@
 import { defineComponent, h, type Component } from 'vue'
 import { describe, expect, it, vi, type MockInstance } from 'vitest'
-import { definePageFunctions } from '@/platform'
+import { definePageFunctions } from '../pagefunctions'
 import type { WindowManager } from '@/platform/windows/manager'
-import { createTestContainer, tapText, type TestContainer } from '@/testing/container'
+import { createTestContainer, tapText, type TestContainer, signIn } from '@/testing/container'
 import { useShell } from '../helpers'
 import AppTabbar from './AppTabbar.vue'
 import OwnerTabbar from './OwnerTabbar.vue'
@@ -24,7 +24,7 @@ function withPages(c: TestContainer, pages: Record<string, Component>) {
 }
 
 async function signedIn(gid: number, pages: Record<string, Component> = {}) {
-  window.localStorage.setItem('app:userinfo', JSON.stringify({ uid: 5, gid, token: 'tok' }))
+  signIn({ uid: 5, gid, token: 'tok' })
   const c = createTestContainer()
   withPages(c, pages)
   await c.open('login', 'login')

@@ -1,6 +1,6 @@
 // The shared four-tab bar and the media owner's two-tab bar.
 import type { Shell } from '../helpers'
-import { isRoleCode, roleFolders } from '../roles'
+import { ROLE, isRoleCode, roleFolders } from '../roles'
 import { getUserInfo, roleOf } from '../user'
 
 export interface MainTab {
@@ -25,7 +25,7 @@ export const mainTabs: readonly MainTab[] = [
 /** The role folder of the shared bar; null without a stored user or for the media owner. */
 export function tabbarFolder(): string | null {
   const gid = roleOf(getUserInfo())
-  return gid === 6 || !isRoleCode(gid) ? null : roleFolders[gid]
+  return gid === ROLE.mediaOwner || !isRoleCode(gid) ? null : roleFolders[gid]
 }
 
 /** Index of the tab that a page of this name selects, or -1. */

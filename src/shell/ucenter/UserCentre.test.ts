@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTestContainer, type TestContainer } from '@/testing/container'
+import { createTestContainer, type TestContainer, signIn } from '@/testing/container'
 import { defaultAvatar } from '../links'
 
-function signIn(user: Record<string, unknown>) {
-  window.localStorage.setItem('app:userinfo', JSON.stringify({ uid: 9, token: 'T-9', username: '王力', pic: '', ...user }))
-}
+const signInAs = (user: Record<string, unknown>) => signIn({ uid: 9, token: 'T-9', username: '王力', pic: '', ...user })
 
 /** Caption and sub-title of each row, group by group. */
 function groupsOf(win: HTMLElement): string[][][] {
@@ -111,7 +109,7 @@ const cases: Case[] = [
 describe('user centres', () => {
   it.each(cases)('$folder', async ({ folder, gid, close, reload, tabs, closepage, groups }) => {
     const c = createTestContainer()
-    signIn({ gid })
+    signInAs({ gid })
     c.server.on('api/supplier/myregcode', { error_code: 2, msg: '暂无邀请码' })
     await c.open('ucenter', `${folder}/ucenter`)
     const win = c.window('ucenter')
@@ -141,7 +139,7 @@ describe('user centres', () => {
 
 describe("the supplier's invitation code", () => {
   async function openSupplier(c: TestContainer) {
-    signIn({ gid: 2, pic: 'http://127.0.0.1:8080/uploads/p.png' })
+    signInAs({ gid: 2, pic: 'http://127.0.0.1:8080/uploads/p.png' })
     await c.open('ucenter', 'supplier/ucenter')
     return c.window('ucenter')
   }

@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import jsQR from 'jsqr'
-import { createTestContainer } from '@/testing/container'
+import { createTestContainer, signIn } from '@/testing/container'
 import { settings } from '../config'
 import { defaultAvatar } from '../links'
 
-function signIn(user: Record<string, unknown>) {
-  window.localStorage.setItem('app:userinfo', JSON.stringify({ token: 'T-3', username: '赵工', pic: '', ...user }))
-}
+const signInAs = (user: Record<string, unknown>) => signIn({ token: 'T-3', username: '赵工', pic: '', ...user })
 
 const texts = (root: Element, selector: string) => [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim() ?? '')
 
@@ -19,11 +17,13 @@ describe('account manager', () => {
 
   it.each([
     ['138 0000-0005', 'tel:13800000005'],
-    ['+86 (138) 0000 0005', 'tel:8613800000005'],
+    ['+86 (138) 0000 0005', 'tel:+8613800000005'],
+    ['+1-202-555-0143', 'tel:+12025550143'],
+    ['86+138', 'tel:86138'],
     ['javascript:alert(1)//138', 'tel:1138'],
   ])('shows the manager; the phone %s dials %s', async (phone, href) => {
     const c = createTestContainer()
-    signIn({ uid: 1001, gid: 1 })
+    signInAs({ uid: 1001, gid: 1 })
     c.server.on('api/company/getsalemaninfo', {
       error_code: 0,
       msg: '获取成功',
@@ -58,7 +58,7 @@ describe('account manager', () => {
     ['data that is not a record', { error_code: 0, msg: '获取成功', data: 'x' }],
   ])('leaves the page as it was, without a dialog, on %s', async (_, reply) => {
     const c = createTestContainer()
-    signIn({ uid: 1001, gid: 1 })
+    signInAs({ uid: 1001, gid: 1 })
     c.server.on('api/company/getsalemaninfo', reply)
     await c.open('ucenter_account_manager', 'advertiser/ucenter_account_manager')
     const win = c.window('ucenter_account_manager')
@@ -78,7 +78,7 @@ describe('help page', () => {
 
   it("dials the configured number from its digits and asks nothing of the server", async () => {
     const c = createTestContainer()
-    signIn({ uid: 1001, gid: 1 })
+    signInAs({ uid: 1001, gid: 1 })
     settings.helpPhone = '400-800 1234'
     await c.open('../commonfile/ucenter_help', 'commonfile/ucenter_help')
     const win = c.window('../commonfile/ucenter_help')
@@ -100,12 +100,12 @@ describe('employers', () => {
     ['a transport failure', 'fail', [], []],
   ])('%s', async (_, reply, empty, rows) => {
     const c = createTestContainer()
-    signIn({ uid: 57, gid: 3 })
+    signInAs({ uid: 57, gid: 3 })
     c.server.on('api/worker/mysupplierlist', () => reply)
     await c.open('mycompany', 'worker/mycompany')
     const win = c.window('mycompany')
     expect(Object.keys(c.server.requestsTo('api/worker/mysupplierlist')[0].envelope.header)).toEqual(['time', 'token'])
-    expect(texts(win, '.employers__empty')).toEqual(empty)
+    expect(texts(win, '.paged-list__empty')).toEqual(empty)
     expect(texts(win, '.employers__line')).toEqual(rows)
     expect(texts(win, '.employers__line b')).toEqual(rows.map((_, i) => String(i + 1)))
     expect(c.dialogs.shown).toEqual([])
@@ -137,7 +137,7 @@ describe("worker's QR code", () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(1_760_000_000_123)
     const c = createTestContainer()
-    signIn({ uid: 57, gid: 3 })
+    signInAs({ uid: 57, gid: 3 })
     vi.spyOn(c.windows, 'windowWidth').mockReturnValue(500)
     const decoded = recordDrawing()
 

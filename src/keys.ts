@@ -1,0 +1,10 @@
+// Every storage key of the app, one table per area. Pages import a key from the
+// area that declares it; this table is the one list of them all (the tests load
+// it, so a name that two areas declare fails them).
+import type { StorageKey } from './shell/keys'
+import { mergeAreaTables } from './shell/areas'
+import { shellKeys } from './shell/keys'
+
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+  shell: shellKeys,
+})

@@ -1,0 +1,4 @@
+import type { PageTable } from '@/pages'
+
+/** Capture, own media lists, the media catalogue and media detail. */
+export const mediaPages: PageTable = {}

@@ -1,0 +1,3 @@
+export { default as AppForm } from './AppForm.vue'
+export { default as FormField } from './FormField.vue'
+export { useSubmitting } from '../submitting'

@@ -1,0 +1,74 @@
+// Storage keys with their types. Each key says how its value is kept as text
+// and who writes and reads it; a page reads a key back as the type that was
+// written, and a misspelt key does not compile.
+
+/** How a key's value is kept as text. */
+export interface Codec<T, W = T> {
+  /** The text stored for a value. */
+  write(value: W): string
+  /** The value of a stored text; null when it is not of the key's type. */
+  read(text: string): T | null
+}
+
+export interface KeyDeclaration<T, W = T> {
+  codec: Codec<T, W>
+  /** Who writes it: app paths, or the helper that does. */
+  writers: readonly string[]
+  /** Who reads it; none for keys kept only for the record. */
+  readers: readonly string[]
+}
+
+export interface StorageKey<T = unknown, W = T> extends KeyDeclaration<T, W> {
+  /** The name it is stored under. */
+  readonly name: string
+}
+
+/** The value type a key reads back. */
+export type ValueOf<K> = K extends StorageKey<infer T, any> ? T : never
+
+/**
+ * Declares a group of keys; each key is stored under its property name, so
+ * the name a page uses and the name in the store cannot differ.
+ */
+export function defineKeys<D extends Record<string, KeyDeclaration<any, any>>>(
+  declarations: D,
+): { [K in keyof D & string]: D[K] extends KeyDeclaration<infer T, infer W> ? StorageKey<T, W> : never } {
+  const keys: Record<string, StorageKey<unknown, unknown>> = {}
+  for (const [name, declaration] of Object.entries(declarations)) keys[name] = Object.freeze({ name, ...declaration })
+  return keys as never
+}
+
+/** A text. Ids handed over as numbers are kept as their text, as the store keeps every value. */
+export const text: Codec<string, string | number> = {
+  write: (value) => String(value),
+  read: (stored) => stored,
+}
+
+/** An object or list kept as its JSON text; `accept` tells whether a parsed value is of the key's type. */
+export function json<T>(accept: (value: unknown) => value is T): Codec<T> {
+  return {
+    write: (value) => JSON.stringify(value),
+    read(stored) {
+      try {
+        const value: unknown = JSON.parse(stored)
+        return accept(value) ? value : null
+      } catch {
+        return null
+      }
+    },
+  }
+}
+
+/** A plain object (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The list-cache record: rows just loaded and when they were stored. */
+export interface ListCache<T = unknown> {
+  data: T
+  /** Milliseconds since 1970-01-01 UTC. */
+  time: number
+}
+
+export const listCache: Codec<ListCache> = json((value): value is ListCache => isRecord(value) && 'data' in value && typeof value.time === 'number')
