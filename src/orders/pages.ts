@@ -4,4 +4,5 @@ import type { PageTable } from '@/pages'
 export const orderPages: PageTable = {
   'commonfile/select_address': () => import('./regions/SelectAddressPage.vue'),
   'commonfile/set_proportion': () => import('./regions/SetProportionPage.vue'),
+  'commonfile/create_order': () => import('./form/CreateOrderPage.vue'),
 }
