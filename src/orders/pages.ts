@@ -5,4 +5,5 @@ export const orderPages: PageTable = {
   'commonfile/select_address': () => import('./regions/SelectAddressPage.vue'),
   'commonfile/set_proportion': () => import('./regions/SetProportionPage.vue'),
   'commonfile/create_order': () => import('./form/CreateOrderPage.vue'),
+  'commonfile/order_update': () => import('./form/UpdateOrderPage.vue'),
 }
