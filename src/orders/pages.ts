@@ -6,4 +6,8 @@ export const orderPages: PageTable = {
   'commonfile/set_proportion': () => import('./regions/SetProportionPage.vue'),
   'commonfile/create_order': () => import('./form/CreateOrderPage.vue'),
   'commonfile/order_update': () => import('./form/UpdateOrderPage.vue'),
+  'commonfile/submit_orderlist': () => import('./approval/SubmitOrderListPage.vue'),
+  'commonfile/verify_orderlist': () => import('./approval/VerifyOrderListPage.vue'),
+  'commonfile/submit_order': () => import('./approval/SubmitOrderPage.vue'),
+  'commonfile/order_unconfirm': () => import('./approval/OrderDetailPage.vue'),
 }
