@@ -4,7 +4,11 @@
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
+import { roadKeys } from './shell/keys/road'
+import { constructionKeys } from './construction/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
   shell: shellKeys,
+  'shell (road)': roadKeys,
+  construction: constructionKeys,
 })
