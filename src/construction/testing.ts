@@ -4,7 +4,7 @@ import { type TestContainer } from '@/testing/container'
 export const ok = (data: unknown) => ({ error_code: 0, msg: '获取成功', data })
 export const listOf = (list: unknown[]) => ok({ count: list.length, list })
 
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/[ \t\n\r]+/g, ' ').trim() ?? ''
 
 /** Each drawn row as its texts: badge, lines, description lines. */
 export function rowsOf(root: Element) {

@@ -229,7 +229,7 @@ describe('supplier site detail', () => {
   it('keeps its bare labels and opens no map when the reply fails', async () => {
     signIn({ uid: 1002, gid: 2, token: 'tok-s' })
     const c = withPhone(createTestContainer())
-    c.server.on('api/supplier/getbaseorderinfo', 'fail')
+    c.server.on('api/supplier/getbaseorderinfo', () => 'fail')
     await c.open('media_dt', 'supplier/media_dt')
     const rows = [...c.window('media_dt').querySelectorAll('.site-detail__row')].map((r) => r.textContent?.replace(/\s+/g, ''))
     expect(rows).toEqual(['订单编号：', '地址：', '规格：', '状态：', '经度：纬度：'])
