@@ -4,7 +4,9 @@
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
+import { captureKeys } from './shell/capture/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<any, any>>('storage key', {
   shell: shellKeys,
+  'shell (capture)': captureKeys,
 })
