@@ -4,9 +4,13 @@
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
+import { roadKeys } from './shell/keys/road'
 import { captureKeys } from './shell/capture/keys'
+import { orderKeys } from './orders/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<any, any>>('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
+  'shell (order road)': roadKeys,
   'shell (capture)': captureKeys,
+  orders: orderKeys,
 })
