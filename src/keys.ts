@@ -5,10 +5,14 @@ import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
+import { captureKeys } from './shell/capture/keys'
+import { orderKeys } from './orders/keys'
 import { constructionKeys } from './construction/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
-  'shell (road)': roadKeys,
+  'shell (order road)': roadKeys,
+  'shell (capture)': captureKeys,
+  orders: orderKeys,
   construction: constructionKeys,
 })

@@ -1,66 +1,64 @@
-// Keys that the screens of several areas hand to one another along the road of
-// an order (orders, dispatch, media, construction): ids of the record a screen
-// opens, the order's mode, and the supplier order a payment screen shows.
-import { defineKeys, isRecord, json, text } from './define'
+// Keys that hand one order along its road between the screens of several areas:
+// the order lists write them, the order, dispatch and construction screens read them.
+import { defineKeys, text } from './define'
 
 export const roadKeys = defineKeys({
-  /** The order (project order for engineers) that order screens and the drill-down show. */
+  /** The order opened from a list; for engineers the project order. */
   ordid: {
     codec: text,
-    writers: ['the order lists and the order centre', "the managers' and engineers' waiting lists"],
-    readers: ['the order screens', 'the drill-down', 'commonfile/building_medialist', 'the chosen-board lists'],
+    writers: ['commonfile/order_center', 'engineermanager/assign_order', 'engineer/assign_order', 'the other order lists'],
+    readers: ['the order screens', 'commonfile/province_order', 'commonfile/city_order', 'commonfile/area_order', 'the site lists'],
   },
-  /** The order of the site list and the chosen boards (every role but the engineers). */
+  /** The sales order opened from a list (every role but the engineer's). */
   orderid: {
     codec: text,
-    writers: ['the order centre', 'commonfile/verify_medialist', 'the order screens'],
-    readers: ['commonfile/building_medialist', 'commonfile/select_media_list'],
+    writers: ['commonfile/order_center', 'engineermanager/assign_order', 'the audit queues'],
+    readers: ['the site lists'],
   },
-  /** The engineer's share of an order, from the order centre or the audit queue. */
-  porder_id: {
-    codec: text,
-    writers: ['the order centre', 'commonfile/verify_medialist'],
-    readers: ['commonfile/building_medialist'],
-  },
-  province_id: { codec: text, writers: ['the drill-down', 'the region picker'], readers: ['the drill-down', 'the site lists'] },
-  city_id: { codec: text, writers: ['the drill-down', 'the region picker', 'supplier/update_workerorder'], readers: ['the drill-down', 'the site lists'] },
-  area_id: { codec: text, writers: ['the drill-down', 'the region picker', 'supplier/update_workerorder'], readers: ['the site lists'] },
-  /** The advertising mode of the order on screen (5: township boards). */
+  /** The opened order's advertising mode, as the last screen that loaded it left it. */
   mode: {
     codec: text,
-    writers: ['the drill-down', 'the order screens', 'worker/abuilding_order_dt'],
-    readers: ['the assignment, capture and construction screens'],
+    writers: ['commonfile/province_order', 'commonfile/city_order', 'commonfile/area_order', 'engineer/assign_order', 'engineer/assign_order_dt', 'the supplier order screen'],
+    readers: ['engineermanager/assign_order_dt', 'engineer/assign_order_dt', 'the supplier, capture and construction screens'],
   },
-  /** The record a tapped block stands for: a project order, or a supplier order. */
-  dataid: { codec: text, writers: ['the order screens of managers and engineers'], readers: ['the edit screens', 'engineer/select_media_list'] },
+  /** The assignment tapped on an order screen: a project order (manager) or a supplier order (engineer). */
+  dataid: {
+    codec: text,
+    writers: ['engineermanager/assign_order_dt', 'engineer/assign_order_dt'],
+    readers: ['engineermanager/update_orderinfo', 'engineer/update_orderinfo', 'engineer/select_media_list'],
+  },
+  /** The holder of the assignment an edit screen loaded (the supplier, or the worker). */
+  upuid: {
+    codec: text,
+    writers: ['engineer/update_orderinfo', "the supplier's work-order edit"],
+    readers: [],
+  },
+  /** An engineer's project order, opened from his order centre or audit queue. */
+  porder_id: { codec: text, writers: ['commonfile/order_center', 'the audit queues'], readers: ['the site lists'] },
+  /** A supplier order, opened from the supplier's order centre or waiting list. */
   supplierorderid: {
     codec: text,
-    writers: ['the order centre', "the supplier's waiting list"],
-    readers: ['supplier/assign_order_ing', 'supplier/working_list', 'the payment screens'],
+    writers: ['commonfile/order_center', 'supplier/assign_order'],
+    readers: ["the supplier's order screen", 'payment applications', 'construction lists'],
   },
+  /** A worker's work order. */
   workerorderid: {
     codec: text,
-    writers: ['supplier/assign_order_ing', 'worker/pending_order', 'worker/abuilding_order', 'the order centre'],
-    readers: ['the work-order screens', 'supplier/working_list', 'worker/abuilding_order_dt', 'the capture'],
+    writers: ['commonfile/order_center', "the supplier's order screen", "the worker's work-order lists"],
+    readers: ['work-order screens', 'capture', 'construction lists'],
   },
-  /** The media record the media detail shows. */
-  media_id: {
+  /** The region of a drill-down, also written by the region picker and the supplier's work-order edit. */
+  province_id: {
     codec: text,
-    writers: ['the media lists', 'the site lists (sites not yet built)', 'the pick lists'],
-    readers: ['commonfile/media_dt'],
+    writers: ['commonfile/select_address', 'commonfile/province_order'],
+    readers: ['commonfile/city_order', 'commonfile/area_order', 'the site lists'],
   },
-  /** The township board a mode-5 capture completes. */
+  city_id: {
+    codec: text,
+    writers: ['commonfile/select_address', 'commonfile/city_order', "the supplier's work-order edit"],
+    readers: ['commonfile/area_order', 'the site lists'],
+  },
+  area_id: { codec: text, writers: ['commonfile/area_order', "the supplier's work-order edit"], readers: ['the site lists'] },
+  /** The township-board site chosen for "开始施工" (mode 5) of a worker's work order. */
   base_order_id: { codec: text, writers: ['worker/abuilding_order_dt'], readers: ['worker/add_media'] },
-  /** The supplier order as the construction tab loaded it, stored whole. */
-  paymentinfo: {
-    codec: json((value): value is Record<string, unknown> => isRecord(value)),
-    writers: ['the construction tab of supplier/assign_order_ing'],
-    readers: ['supplier/payment', 'supplier/payment_dt'],
-  },
-  /** The supplier order whose record `paymentinfo` holds, written beside it. */
-  paymentinfo_order: {
-    codec: text,
-    writers: ['the construction tab of supplier/assign_order_ing'],
-    readers: ['supplier/payment', 'supplier/payment_dt'],
-  },
 })
