@@ -3,8 +3,11 @@
 // it, so a name that two areas declare fails them).
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
-import { shellKeys } from './shell/keys'
+import { handoffKeys, shellKeys } from './shell/keys'
+import { orderKeys } from './orders/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
+  'shell (order hand-offs)': handoffKeys,
+  orders: orderKeys,
 })
