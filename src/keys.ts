@@ -3,11 +3,12 @@
 // it, so a name that two areas declare fails them).
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
-import { handoffKeys, shellKeys } from './shell/keys'
+import { shellKeys } from './shell/keys'
+import { roadKeys } from './shell/keys/road'
 import { orderKeys } from './orders/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
-  'shell (order hand-offs)': handoffKeys,
+  'shell (order road)': roadKeys,
   orders: orderKeys,
 })

@@ -4,7 +4,6 @@ import type { UserInfo } from '../user'
 import { defineKeys, isRecord, json, listCache, text } from './define'
 
 export { defineKeys, isRecord, json, listCache, text }
-export { handoffKeys } from './handoff'
 export type { Codec, KeyDeclaration, ListCache, StorageKey, ValueOf } from './define'
 
 /** List screens store the rows they have just loaded; no screen fills a list from them. */
