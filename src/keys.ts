@@ -5,10 +5,12 @@ import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
+import { detailKeys } from './shell/keys/details'
 import { orderKeys } from './orders/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
+  'shell (details)': detailKeys,
   orders: orderKeys,
 })
