@@ -7,10 +7,12 @@ import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
 import { detailKeys } from './shell/keys/details'
 import { orderKeys } from './orders/keys'
+import { supplierKeys } from './dispatch/supplier/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
   'shell (details)': detailKeys,
   orders: orderKeys,
+  'dispatch (supplier)': supplierKeys,
 })
