@@ -1,11 +1,11 @@
 // The app's own pictures that stand in where a record has none: the default
 // site picture (`images/default`), the order placeholder (`images/myImg6`) and
 // the sample pictures of the owner's papers.
-import siteDefault from '@/resources/images/site-default.svg'
+import siteDefault from '@/resources/images/default.svg'
 import orderDefault from '@/resources/images/order-default.svg'
-import idFront from '@/resources/images/paper-id-front.svg'
-import idBack from '@/resources/images/paper-id-back.svg'
-import bankCard from '@/resources/images/paper-bankcard.svg'
+import idFront from '@/resources/images/zhengmian.svg'
+import idBack from '@/resources/images/fanmian.svg'
+import bankCard from '@/resources/images/bankcard.svg'
 
 export const PICTURES = {
   /** The default site picture of list rows, thumbnails and photo slots. */

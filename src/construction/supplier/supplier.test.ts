@@ -55,8 +55,7 @@ describe('construction tab of the supplier order', () => {
     })
     expect(headOf(win)).toMatchObject({ lines: [...lines, `面积/总数：${done}/${total}`], done, total })
     expect(headOf(win)!.status).toContain(`施工度：${fields.percent ?? 0}%`)
-    expect(JSON.parse(window.localStorage.getItem('app:paymentinfo')!)).toEqual(supplierOrder(fields))
-    expect(window.localStorage.getItem('app:paymentinfo_order')).toBe('7001')
+    expect(JSON.parse(window.localStorage.getItem('app:paymentinfo')!)).toEqual({ supplierorderid: '7001', order: supplierOrder(fields) })
     expect(rowsOf(win)).toEqual([
       { badge: '待审核', lines: ['订单编号：MT3001', '位置：西湖区文三路9001号'], desc: ['规格：6m(W)*5m(H)=30㎡'], pic: '/uploads/site-9001.jpg', chevron: true },
       expect.objectContaining({ badge: '已完成', pic: PICTURES.site }),
