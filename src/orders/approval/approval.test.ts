@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import defaultPicture from '@/resources/images/order-default.svg'
+import { PICTURES } from '@/shell/pictures'
 import { createTestContainer, heldReply, signIn, type TestContainer } from '@/testing/container'
 
 const ok = (data?: unknown, msg = '') => ({ error_code: 0, msg, ...(data === undefined ? {} : { data }) })
@@ -45,7 +45,7 @@ describe('pending and approval lists', () => {
     expect(c.server.requestsTo(path)[0].envelope).toEqual({ header: { time: expect.any(Number), token: 'tok-8' }, body: { signature: '' } })
     expect(rowsOf(win).map((row) => row.map((text) => text!.replace(/\s+/g, '')))).toEqual(rows)
     expect(win.querySelectorAll('.order-row__badge')[1].textContent).toBe('乡镇大牌')
-    expect(win.querySelectorAll<HTMLImageElement>('.order-row__picture img')[1].getAttribute('src')).toBe(defaultPicture)
+    expect(win.querySelectorAll<HTMLImageElement>('.order-row__picture img')[1].getAttribute('src')).toBe(PICTURES.order)
     expect(JSON.parse(localStorage.getItem('app:information')!).data).toHaveLength(2)
 
     win.querySelectorAll<HTMLElement>('.order-row')[1].click()
