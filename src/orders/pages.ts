@@ -10,4 +10,6 @@ export const orderPages: PageTable = {
   'commonfile/verify_orderlist': () => import('./approval/VerifyOrderListPage.vue'),
   'commonfile/submit_order': () => import('./approval/SubmitOrderPage.vue'),
   'commonfile/order_unconfirm': () => import('./approval/OrderDetailPage.vue'),
+  'commonfile/order_center': () => import('./centre/OrderCentrePage.vue'),
+  'vicepresident/myorderlist': () => import('./centre/MyOrderListPage.vue'),
 }
