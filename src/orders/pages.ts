@@ -12,4 +12,7 @@ export const orderPages: PageTable = {
   'commonfile/order_unconfirm': () => import('./approval/OrderDetailPage.vue'),
   'commonfile/order_center': () => import('./centre/OrderCentrePage.vue'),
   'vicepresident/myorderlist': () => import('./centre/MyOrderListPage.vue'),
+  'commonfile/province_order': () => import('./progress/ProvinceOrderPage.vue'),
+  'commonfile/city_order': () => import('./progress/CityOrderPage.vue'),
+  'commonfile/area_order': () => import('./progress/AreaOrderPage.vue'),
 }
