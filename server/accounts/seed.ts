@@ -116,19 +116,36 @@ function messagesFor(account: string): SeedMessage[] {
   return [...extra, ...STANDARD_MESSAGES]
 }
 
-export function seedAccounts({ db, passwordHash }: SeedContext): void {
+export function seedAccounts(seed: SeedContext): void {
+  addMissingSeedUsers(seed)
+}
+
+/**
+ * Adds the seeded users whose uid, account and phone are all free, with
+ * their messages and their rosters. A fresh database gets every one; a
+ * database seeded before some of them existed gets those (the areas seeded
+ * later call this first).
+ */
+export function addMissingSeedUsers({ db, passwordHash }: SeedContext): void {
   const insertUser = db.prepare(
     `INSERT INTO users (uid, gid, account, username, phone, password_hash, picture, qq, weixin, email, company, regcode)
      VALUES (@uid, @gid, @account, @username, @phone, @passwordHash, @picture, @qq, @weixin, @email, @company, @regcode)`,
   )
+  const taken = db.prepare('SELECT 1 FROM users WHERE uid = ? OR account = ? OR phone = ?')
+  const added = new Set<number>()
   for (const seed of SEED_USERS) {
     const { uid, gid, account, username, phone, qq = '', weixin = '', email = '', company = '', regcode = '' } = seed
+    if (taken.get(uid, account, phone)) continue
     const picture = AVATAR_PICTURE
     insertUser.run({ uid, gid, account, username, phone, passwordHash, picture, qq, weixin, email, company, regcode })
+    added.add(uid)
   }
-  for (const { workerUid, supplierUid } of SEED_EMPLOYMENTS) addEmployment(db, workerUid, supplierUid)
+  for (const { workerUid, supplierUid } of SEED_EMPLOYMENTS) {
+    if (added.has(workerUid) || added.has(supplierUid)) addEmployment(db, workerUid, supplierUid)
+  }
 
   for (const user of SEED_USERS) {
+    if (!added.has(user.uid)) continue
     messagesFor(user.account).forEach((message, i) =>
       addMessage(db, { uid: user.uid, ...message, createdAt: FIRST_MESSAGE_AT + i * 3 * HOUR_MS }),
     )

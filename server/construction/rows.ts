@@ -2,6 +2,7 @@
 // site's detail (D-site).
 import type { DataContext } from '../core/router'
 import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE } from '../core/roles'
+import { workOrderById } from '../dispatch/queries'
 import { mediaById, mediaPhotos } from '../media/queries'
 import { orderById } from '../orders/queries'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
@@ -34,18 +35,19 @@ export function siteRow(ctx: DataContext, site: Site) {
 
 /**
  * Whether a reader gets the owner's papers (identity card, bank card,
- * contract): the staff (8–17) and the site's own worker; customers and
+ * contract): the staff (8–17) and the site's worker (who captured it, or
+ * whose work order holds it); customers and
  * suppliers do not.
  */
-export function seesPapers(viewer: { uid: number; gid: number }, site: Site): boolean {
-  if (viewer.gid === ROLE.worker) return site.workerUid === viewer.uid
+export function seesPapers(ctx: DataContext, viewer: { uid: number; gid: number }, site: Site): boolean {
+  if (viewer.gid === ROLE.worker) return site.workerUid === viewer.uid || workOrderById(ctx.db, site.workerorderId)?.workerUid === viewer.uid
   return (STAFF as readonly number[]).includes(viewer.gid)
 }
 
 export function siteDetail(ctx: DataContext, site: Site, viewer: { uid: number; gid: number }) {
   const media = mediaById(ctx.db, site.mediaId)
   const order = orderById(ctx.db, site.orderId)
-  const papers = seesPapers(viewer, site)
+  const papers = seesPapers(ctx, viewer, site)
   const url = (name: string | null) => (papers ? pictureUrlOrEmpty(ctx.config, name) : '')
   return {
     id: site.id,

@@ -1,5 +1,6 @@
 // Teams, the suppliers' home regions and profiles, the media owner's profile.
 // Users are the accounts seed's (1001–1029); the rosters are seeded there too.
+import { addMissingSeedUsers } from '../accounts/seed'
 import type { SeedContext } from '../core/db'
 import { addSupplierHome, createMediaerProfile, createSupplierProfile } from './profiles'
 
@@ -31,7 +32,11 @@ const SUPPLIER_HOMES: readonly [uid: number, province: string, city: string][] =
   [1013, '北京', '不限'],
 ]
 
-export function seedPeople({ db }: SeedContext): void {
+export function seedPeople(seed: SeedContext): void {
+  const { db } = seed
+  // A database seeded before the order road's users existed gets them now.
+  addMissingSeedUsers(seed)
+
   const team = db.prepare('INSERT INTO sales_team (tid, t_name, manager_uid) VALUES (?, ?, ?)')
   for (const row of SALES_TEAMS) team.run(...row)
   const member = db.prepare('INSERT INTO sales_member (uid, tid) VALUES (?, ?)')
