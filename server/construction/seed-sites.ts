@@ -28,7 +28,6 @@ export interface SeedSite {
 
 const wall = (...n: number[]) => n.map((i) => `wall-${i}`)
 
-// prettier-ignore
 export const SEED_SITES: readonly SeedSite[] = [
   { id: 9001, work: 8001, supplierOrder: 7001, district: 330106, media: 3021, size: [6, 5], status: 3, photos: wall(1, 2), papers: 'all', title: 'XH-001' },
   { id: 9002, work: 8001, supplierOrder: 7001, district: 330106, media: 3022, size: [5, 5], status: 10, photos: wall(2, 3, 4), title: 'XH-002', rebut: '墙面广告内容不完整' },

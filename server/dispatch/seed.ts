@@ -6,7 +6,6 @@ import { DAY_MS, HOUR_MS, SEED_START, seedRegionKey } from '../common/seed-regio
 import type { SeedContext } from '../core/db'
 
 /** Project orders: order, manager, engineer, region rows (code, quantity). */
-// prettier-ignore
 export const SEED_PORDERS: readonly { id: number; order: number; manager: number; engineer: number; regions: readonly [number, number][] }[] = [
   { id: 6001, order: 5013, manager: 1009, engineer: 1011, regions: [[330106, 300], [330108, 200]] },
   { id: 6002, order: 5013, manager: 1009, engineer: 1012, regions: [[330212, 100], [3306, 100]] },
@@ -21,7 +20,6 @@ export const SEED_PORDERS: readonly { id: number; order: number; manager: number
 ]
 
 /** Supplier orders: project order, supplier, region rows, parcels, plan (type, term, yuan; payterms 11001+ in this order). */
-// prettier-ignore
 export const SEED_SUPPLIER_ORDERS: readonly {
   id: number; porder: number; supplier: number; regions: readonly [number, number][]; express?: number
   plan: readonly [type: 0 | 1, term: number, yuan: number][]
@@ -38,7 +36,6 @@ export const SEED_SUPPLIER_ORDERS: readonly {
 ]
 
 /** Work orders: 'area' ones with a district and ㎡, 'sites' ones (mode 5) holding the sites the construction seed gives them. */
-// prettier-ignore
 export const SEED_WORK_ORDERS: readonly { id: number; supplierOrder: number; worker: number; area?: readonly [number, number] }[] = [
   { id: 8001, supplierOrder: 7001, worker: 1003, area: [330106, 200] },
   { id: 8002, supplierOrder: 7001, worker: 1026, area: [330106, 100] },

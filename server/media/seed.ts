@@ -28,7 +28,6 @@ function rentOf(n: number): Pick<NewMedia, 'medianame' | 'mediaphone' | 'rent' |
 type Extra = Omit<NewMedia, 'source' | 'createdAt' | 'mediaType'>
 
 /** Media of the owner and of free captures: id, creator, type, district, size, photos, attributes. */
-// prettier-ignore
 const CAPTURED: readonly { id: number; creator: number; type: number; district: number; size: readonly [number, number]; photos: readonly string[]; extra?: Extra }[] = [
   { id: 3041, creator: 1004, type: 1, district: 330102, size: [10, 3], photos: ['wall-5'], extra: { isHigh: '1', rent: 800, medianame: '孙丽', mediaphone: '13800000004' } },
   { id: 3042, creator: 1004, type: 1, district: 330106, size: [8, 3], photos: ['wall-6'], extra: { isHigh: '0', rent: 600, medianame: '孙丽', mediaphone: '13800000004' } },

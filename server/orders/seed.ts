@@ -37,7 +37,6 @@ interface SeedOrder {
   total: number
 }
 
-// prettier-ignore
 export const SEED_ORDERS: readonly SeedOrder[] = [
   { id: 5001, owner: 1005, customer: 1001, brand: 2001, mode: 1, worktype: 1, status: 0, regions: [[330106, 120], [330102, 80]], sizes: [[6, 3]], total: 20000 },
   { id: 5002, owner: 1005, customer: 1021, brand: 2003, mode: 5, worktype: 7, status: 0, regions: [[130102, 8]], total: 9600 },

@@ -8,7 +8,6 @@ import { addApplyLog, applicationTitle, type ApplyLogEntry } from './queries'
 
 type Step = readonly [action: 'approve' | 'reject' | 'correct', uid: number, message?: string]
 
-// prettier-ignore
 const APPLICATIONS: readonly {
   id: number; payterm: number; status: number
   amounts: readonly [apply: number, total: number, material: number, other: number, paid: number]
