@@ -35,7 +35,7 @@ describe('the approval chain', () => {
     })
   })
 
-  it.each([
+  it.each<[number, [uid: number, gid: number, turn: boolean][]]>([
     [12002, [[1011, 14, true], [1012, 15, false], [1009, 12, false]]],
     [12003, [[1009, 12, true], [1010, 13, false]]],
     [12004, [[1002, 2, true], [1013, 2, false]]],
