@@ -78,19 +78,32 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
 }
 
 /**
- * Installed before the page's own scripts: taps "跳过" the moment it is shown and
- * enabled (the client's start page has it, the reference page not), then marks
- * when the login form's account input is shown, when it takes text, and when it is at rest.
+ * Installed before the page's own scripts: taps "跳过" as soon as a person could,
+ * right after the frame that first paints it enabled (the client's start page has
+ * it, the reference page not), then marks when the login form's account input is
+ * shown, when it takes text, and when it is at rest.
  */
 function watchStartUp(inputSelector: string) {
   const marks = {} as Marks
   ;(window as unknown as BenchWindow).__bench = marks
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+  // The first task after a frame has been drawn.
+  const painted = () => frame().then(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  }))
   const usable = (el: Element | null | undefined): el is HTMLInputElement | HTMLButtonElement =>
     !!el && !(el as HTMLButtonElement).disabled && el.checkVisibility({ visibilityProperty: true })
   let finish: () => void
   marks.done = new Promise((resolve) => (finish = resolve))
+  let skipSeen = false
   let loginSeen = false
+  async function tap(skip: HTMLButtonElement) {
+    await painted()
+    marks.skip = performance.now()
+    skip.click()
+  }
   async function settle(input: HTMLInputElement) {
     await frame()
     marks.loginShown = performance.now()
@@ -107,11 +120,11 @@ function watchStartUp(inputSelector: string) {
     finish()
   }
   const observer = new MutationObserver(() => {
-    if (marks.skip == null) {
+    if (!skipSeen) {
       const skip = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '跳过')
       if (usable(skip)) {
-        marks.skip = performance.now()
-        skip.click()
+        skipSeen = true
+        void tap(skip)
       }
     }
     const input = document.querySelector<HTMLInputElement>(inputSelector)
@@ -169,7 +182,7 @@ async function measureStartUp() {
       report('first-screen JS+CSS, gzip -9', runs.map((r) => r.gzip / 1024), 'KB', { limit: { max: 100 } })
       report('first-screen JS+CSS, raw', runs.map((r) => r.raw / 1024), 'KB')
     }
-    report(`"跳过" shown and enabled (${cpu})`, runs.map((r) => r.skip), 'ms')
+    report(`"跳过" painted and tapped (${cpu})`, runs.map((r) => r.skip), 'ms')
     report(`login form shown, after "跳过" (${cpu})`, runs.map((r) => r.shown), 'ms')
     report(`login form interactive (takes text), after "跳过" (${cpu})`, runs.map((r) => r.ready), 'ms', { limit: rate === 4 ? { max: 500 } : undefined })
     report(`login form at rest (slide-in done), after "跳过" (${cpu})`, runs.map((r) => r.atRest), 'ms')
@@ -364,11 +377,14 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
+/** Sections named on the command line run alone (server, startup, openings, list, heap); by default all run. */
+const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
+
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`build the client first: npx vite build --outDir ${DIST}`)
   if (!existsSync(`${REFERENCE_DIST}/index.html`)) throw new Error('build the reference page first: npx vite build --config bench/vite.config.ts')
   // Before the browser starts: the load has the machine to itself.
-  await measureServer()
+  if (wanted('server')) await measureServer()
   server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
   // The reference page is served by the same static-file server as the client.
   reference = await startServer({ port: 0, distDir: REFERENCE_DIST, seedPassword: PASSWORD, log: () => {} })
@@ -378,10 +394,10 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    await measureStartUp()
-    await measureWindowOpening()
-    await measureListPaint()
-    await measureHeap()
+    if (wanted('startup')) await measureStartUp()
+    if (wanted('openings')) await measureWindowOpening()
+    if (wanted('list')) await measureListPaint()
+    if (wanted('heap')) await measureHeap()
     printTable()
     mkdirSync('.bench', { recursive: true })
     writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
