@@ -24,8 +24,8 @@ const CLIENT_LOGIN_INPUT = '.win[data-window="login"] input[name="loginname"]'
 const PASSWORD = randomBytes(9).toString('base64url')
 
 interface Result { name: string; value: number; unit: string; target?: string; meets?: boolean; spread?: string; samples?: number[] }
-interface Marks { skip?: number; loginShown?: number; loginReady?: number; loginAtRest?: number; error?: string; done: Promise<void> }
-type BenchWindow = { __bench: Marks; __container: { windowNames(): string[]; close(n: string, a: number): void; open(n: string, p: string, o: object): void; loaded(): Promise<void> } }
+interface Marks { skip?: number; loginShown?: number; loginReady?: number; loginAtRest?: number; error?: string }
+type BenchWindow = { __benchDone(marks: Marks): void; __container: { windowNames(): string[]; close(n: string, a: number): void; open(n: string, p: string, o: object): void; loaded(): Promise<void> } }
 
 let browser: Browser
 let server: RunningServer
@@ -84,8 +84,7 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
  * shown, when it takes text, and when it is at rest.
  */
 function watchStartUp(inputSelector: string) {
-  const marks = {} as Marks
-  ;(window as unknown as BenchWindow).__bench = marks
+  const marks: Marks = {}
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
   // The first task after a frame has been drawn.
   const painted = () => frame().then(() => new Promise<void>((resolve) => {
@@ -95,8 +94,6 @@ function watchStartUp(inputSelector: string) {
   }))
   const usable = (el: Element | null | undefined): el is HTMLInputElement | HTMLButtonElement =>
     !!el && !(el as HTMLButtonElement).disabled && el.checkVisibility({ visibilityProperty: true })
-  let finish: () => void
-  marks.done = new Promise((resolve) => (finish = resolve))
   let skipSeen = false
   let loginSeen = false
   async function tap(skip: HTMLButtonElement) {
@@ -117,7 +114,7 @@ function watchStartUp(inputSelector: string) {
     await Promise.all((input.closest('.win') ?? document.body).getAnimations().map((a) => a.finished))
     await frame()
     marks.loginAtRest = performance.now()
-    finish()
+    ;(window as unknown as BenchWindow).__benchDone(marks)
   }
   const observer = new MutationObserver(() => {
     if (!skipSeen) {
@@ -142,6 +139,10 @@ async function coldStart(url: string, inputSelector: string, cpuRate: number) {
   const { context, page } = await newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+  // The marks come back through a binding: an evaluation in the page during the start would take its thread.
+  let done!: (marks: Marks) => void
+  const reported = new Promise<Marks>((resolve) => (done = resolve))
+  await page.exposeFunction('__benchDone', (marks: Marks) => done(marks))
   await page.addInitScript(watchStartUp, inputSelector)
   const bodies: Promise<Buffer>[] = []
   let collecting = true
@@ -150,11 +151,7 @@ async function coldStart(url: string, inputSelector: string, cpuRate: number) {
     if (collecting && (type === 'script' || type === 'stylesheet')) bodies.push(response.body())
   })
   await page.goto(url)
-  const marks = await page.evaluate(async () => {
-    const bench = (window as unknown as BenchWindow).__bench
-    await bench.done
-    return { skip: bench.skip, loginShown: bench.loginShown, loginReady: bench.loginReady, loginAtRest: bench.loginAtRest, error: bench.error }
-  })
+  const marks = await reported
   collecting = false
   if (marks.error) throw new Error(marks.error)
   const files = await Promise.all(bodies)
