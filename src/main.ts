@@ -1,13 +1,13 @@
 import '@/platform/windows/windows.css'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserDevice } from '@/platform/device'
-import { createBrowserDialogs } from '@/platform/dialogs/host'
 import { createBrowserHttp } from '@/platform/http'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
 import { WindowManager } from '@/platform/windows/manager'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { setupPage } from '@/shell/root'
+import { deferredDialogs } from '@/shell/start/deferredDialogs'
 import { loadPage } from './pages'
 
 const root = document.getElementById('container')!
@@ -18,7 +18,8 @@ device.onExit(() => windows.exit())
 installPlatform({
   windows,
   device,
-  dialogs: createBrowserDialogs(),
+  // Not needed for the first screen: the dialogs' code loads once the start has been drawn.
+  dialogs: deferredDialogs({ load: () => import('@/platform/dialogs/host').then(({ createBrowserDialogs }) => createBrowserDialogs()) }),
   storage: createBrowserStore(),
   http: createBrowserHttp(),
   push: createBrowserPush(),
