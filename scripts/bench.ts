@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer, type RunningServer } from '../server/main'
 import { measureThroughput } from './bench-throughput'
 
-const LOAD_RUNS = 11
+const LOAD_RUNS = 15
 const LIST_RUNS = 25
 const LIST_ROWS = 10
 const OPENINGS = 18
@@ -186,10 +186,10 @@ async function measureStartUp() {
     const bareReady = bare.map((r) => r.ready)
     report(`bare Vue+Vant login page interactive (${cpu})`, bareReady, 'ms')
     if (rate === 1) report('bare Vue+Vant login page JS+CSS, gzip -9', bare.map((r) => r.gzip / 1024), 'KB')
-    // The ratio of the medians; the spread is that of the ratios of runs taken side by side.
+    // Each client start is set against the reference start taken right after it, so
+    // that a machine busy with other work weighs on both sides of each ratio.
     report(`client / bare login page, interactive (${cpu})`, runs.map((r, i) => r.ready / bareReady[i]), '×', {
       limit: rate === 4 ? { max: 1.25 } : undefined,
-      value: median(runs.map((r) => r.ready)) / median(bareReady),
     })
   }
 }
