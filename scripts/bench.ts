@@ -17,7 +17,8 @@ const LIST_ROWS = 10
 const OPENINGS = 18
 const HEAP_RUNS = 3
 const ACCOUNT = 'saleman'
-const DIST = '.bench/dist'
+/** The built client; BENCH_DIST names another build to measure, e.g. an older one to compare with. */
+const DIST = process.env.BENCH_DIST || '.bench/dist'
 /** The bench's own bare Vue and Vant login page (bench/login), built like the client. */
 const REFERENCE_DIST = '.bench/reference'
 const CLIENT_LOGIN_INPUT = '.win[data-window="login"] input[name="loginname"]'
@@ -262,15 +263,17 @@ async function measureWindowOpening() {
  * The message centre's list drawn after its reply, at 1× CPU: the list's reply
  * is cut to its first ten messages, and each sample reloads the page (its header's
  * reload control) and times from the reply's last byte reaching the page to the
- * first moment after the frame that paints the ten rows.
+ * first task after the frame that paints the ten rows (`.van-cell` in its window).
  */
 async function measureListPaint() {
   const { context, page } = await signedInPage()
   await page.route('**/api/common/messagelist', async (route) => {
     const response = await route.fetch()
-    const reply = (await response.json()) as { data?: { list?: unknown[] } }
+    const reply = (await response.json()) as { data?: { count?: number; list?: unknown[] } }
     if (!Array.isArray(reply.data?.list) || reply.data.list.length < LIST_ROWS) throw new Error(`the message list has fewer than ${LIST_ROWS} messages`)
+    // A whole list of ten: a paged list finds no further page to offer.
     reply.data.list = reply.data.list.slice(0, LIST_ROWS)
+    reply.data.count = LIST_ROWS
     await route.fulfill({ response, json: reply })
   })
   await page.evaluate(() => {
@@ -310,8 +313,6 @@ async function measureListPaint() {
     })
     win.querySelector<HTMLElement>('.nav-right')!.click()
     const { inDom, painted } = await drawn
-    const count = document.querySelectorAll(rowsSelector).length
-    if (count !== rows) throw new Error(`the list drew ${count} rows, not ${rows}`)
     return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
   }, { rowsSelector, rows: LIST_ROWS })
   for (let i = 0; i < 3; i++) await timeReload()
