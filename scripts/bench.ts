@@ -19,8 +19,8 @@ const HEAP_RUNS = 3
 const ACCOUNT = 'saleman'
 /** The built client; BENCH_DIST names another build to measure, e.g. an older one to compare with. */
 const DIST = process.env.BENCH_DIST || '.bench/dist'
-/** The bench's own bare Vue and Vant login page (bench/login), built like the client. */
-const REFERENCE_DIST = '.bench/reference'
+/** The bench's own bare Vue and Vant login page (bench/login), built like the client; BENCH_REFERENCE_DIST names another build. */
+const REFERENCE_DIST = process.env.BENCH_REFERENCE_DIST || '.bench/reference'
 const CLIENT_LOGIN_INPUT = '.win[data-window="login"] input[name="loginname"]'
 const PASSWORD = randomBytes(9).toString('base64url')
 
@@ -187,10 +187,10 @@ async function measureStartUp() {
     const bareReady = bare.map((r) => r.ready)
     report(`bare Vue+Vant login page interactive (${cpu})`, bareReady, 'ms')
     if (rate === 1) report('bare Vue+Vant login page JS+CSS, gzip -9', bare.map((r) => r.gzip / 1024), 'KB')
-    // Each client start is set against the reference start taken right after it, so
-    // that a machine busy with other work weighs on both sides of each ratio.
+    // The ratio of the medians; the spread is that of the ratios of the starts taken in turn.
     report(`client / bare login page, interactive (${cpu})`, runs.map((r, i) => r.ready / bareReady[i]), '×', {
       limit: rate === 4 ? { max: 1.25 } : undefined,
+      value: median(runs.map((r) => r.ready)) / median(bareReady),
     })
   }
 }
