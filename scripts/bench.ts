@@ -267,33 +267,37 @@ async function measureWindowOpening() {
  */
 async function measureListPaint() {
   const { context, page } = await signedInPage()
-  await page.route('**/api/common/messagelist', async (route) => {
-    const response = await route.fetch()
-    const reply = (await response.json()) as { data?: { count?: number; list?: unknown[] } }
-    if (!Array.isArray(reply.data?.list) || reply.data.list.length < LIST_ROWS) throw new Error(`the message list has fewer than ${LIST_ROWS} messages`)
-    // A whole list of ten: a paged list finds no further page to offer.
-    reply.data.list = reply.data.list.slice(0, LIST_ROWS)
-    reply.data.count = LIST_ROWS
-    await route.fulfill({ response, json: reply })
-  })
+  // The page's fetch cuts each list reply to its first ten messages (a whole list of
+  // ten, so that a paged list finds no further page to offer) and marks the moment
+  // the reply is there, before the page reads it. It is cut in the page, not on its
+  // way, so that the reply reaches the page as fast as from the server.
+  await page.evaluate((rows) => {
+    const bench = window as unknown as { __listReply?: number; __listError?: string }
+    const fetchFirst = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const response = await fetchFirst(input, init)
+      if (!String(input instanceof Request ? input.url : input).includes('api/common/messagelist')) return response
+      const reply = (await response.json()) as { data?: { count?: number; list?: unknown[] } }
+      if (!Array.isArray(reply.data?.list) || reply.data.list.length < rows) bench.__listError = `the message list has fewer than ${rows} messages`
+      else {
+        reply.data.list = reply.data.list.slice(0, rows)
+        reply.data.count = rows
+      }
+      const body = JSON.stringify(reply)
+      bench.__listReply = performance.now()
+      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers })
+    }
+  }, LIST_ROWS)
   await page.evaluate(() => {
     const { __container: windows } = window as unknown as BenchWindow
     windows.open('message', 'commonfile/message', { animation: 0 })
   })
   const rowsSelector = '.win[data-window="message"] .van-cell'
-  await page.locator(rowsSelector).nth(LIST_ROWS - 1).waitFor()
-  // Every reply to the list is marked the moment its body has arrived, before the page reads it.
-  await page.evaluate(() => {
-    const bench = window as unknown as { __listReply?: number }
-    const fetchFirst = window.fetch.bind(window)
-    window.fetch = async (input, init) => {
-      const response = await fetchFirst(input, init)
-      if (!String(input instanceof Request ? input.url : input).includes('api/common/messagelist')) return response
-      const body = await response.arrayBuffer()
-      bench.__listReply = performance.now()
-      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers })
-    }
-  })
+  const opened = await page.waitForFunction(({ rowsSelector, rows }) =>
+    (window as { __listError?: string }).__listError ?? (document.querySelectorAll(rowsSelector).length >= rows && 'drawn'),
+  { rowsSelector, rows: LIST_ROWS })
+  const outcome = await opened.jsonValue()
+  if (outcome !== 'drawn') throw new Error(String(outcome))
   const timeReload = () => page.evaluate(async ({ rowsSelector, rows }) => {
     const bench = window as unknown as { __listReply?: number }
     bench.__listReply = undefined
