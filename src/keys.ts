@@ -5,8 +5,10 @@ import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
+import { engineeringKeys } from './dispatch/engineering/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
+  'dispatch (engineering)': engineeringKeys,
 })
