@@ -69,7 +69,6 @@ describe("the manager's waiting list", () => {
   ])('draws %s; a tap stores the order and opens the order screen', async (_, row, title, lines, pic) => {
     const c = setUp()
     c.server.on('api/projectmanager/unassigneorderlist', ok({ count: 1, list: [row] }))
-    const open = vi.spyOn(c.windows, 'open')
     await c.open('assign_order', 'engineermanager/assign_order')
     const win = c.window('assign_order')
     const [request] = c.server.requestsTo('api/projectmanager/unassigneorderlist')
@@ -81,6 +80,8 @@ describe("the manager's waiting list", () => {
     else expect(img).not.toBe('')
     expect(stored('information')).toMatchObject({ data: [row] })
 
+    // Only the call is looked at: the page it names is not opened (it would start after this test).
+    const open = vi.spyOn(c.windows, 'open').mockImplementation(() => {})
     win.querySelector<HTMLElement>('.order-row')!.click()
     expect([stored('ordid'), stored('orderid')]).toEqual([row.id, row.id])
     expect(open).toHaveBeenLastCalledWith('order_tab', 'engineermanager/order_tab', { animation: 10, type: 4 })
@@ -113,11 +114,11 @@ describe('the order screen', () => {
     const selected = () => texts(win, '.popover-tabs [aria-selected=true]')
     expect(selected()).toEqual(['订单分配'])
 
-    await tapText(win, '施工列表', '[role=tab]')
-    expect(show).toHaveBeenLastCalledWith('order_tab', 'content', 1)
-    expect(selected()).toEqual(['施工列表'])
-    options.onChange!(0)
+    options.onChange!(1)
     await c.settle()
+    expect(selected()).toEqual(['施工列表'])
+    await tapText(win, '订单分配', '[role=tab]')
+    expect(show).toHaveBeenLastCalledWith('order_tab', 'content', 0)
     expect(selected()).toEqual(['订单分配'])
   })
 })
@@ -131,11 +132,11 @@ describe("the manager's assignment tab", () => {
       expect(Object.keys(request.envelope.header)).toEqual(['device', 'network', 'time', 'token'])
       expect(request.envelope.body).toEqual({ signature: '', orderid: '5009' })
     }
-    expect(texts(tab, '.assign__status, .assign__figure')).toEqual(['待分配', '面积块数：200㎡', '已分数量：120㎡', '未分数量：80㎡'])
-    expect(texts(tab, '.assign__line')).toEqual(['项目编号：XM6011', '负责专员：张工', '分配面积：120㎡', '投放区域：河南省郑州市金水区,河南省郑州市中原区'])
+    expect(texts(tab, '.tab-summary__status, .tab-summary__figure')).toEqual(['待分配', '面积块数：200㎡', '已分数量：120㎡', '未分数量：80㎡'])
+    expect(texts(tab, '.tab-summary__line')).toEqual(['项目编号：XM6011', '负责专员：张工', '分配面积：120㎡', '投放区域：河南省郑州市金水区,河南省郑州市中原区'])
     expect([...select(tab).options].map((o) => [o.value, o.textContent])).toEqual([['', '请选择'], ['1011', '张工'], ['1012', '李工']])
     expect(tab.querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('请按期完成施工')
-    expect(texts(tab, '.assign__submit')).toEqual(['分配订单'])
+    expect(texts(tab, '.submit-footer__button')).toEqual(['分配订单'])
   })
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -145,9 +146,9 @@ describe("the manager's assignment tab", () => {
   ])('offers no form for %s', async (_, fields, figures) => {
     const c = setUp()
     const tab = await openTab(c, ok(order(fields)))
-    expect(texts(tab, '.assign__figure')).toEqual(figures)
+    expect(texts(tab, '.tab-summary__figure')).toEqual(figures)
     expect(tab.querySelector('.assign__form')).toBeNull()
-    expect(c.window('order_tab').querySelector('.assign__submit')).toBeNull()
+    expect(c.window('order_tab').querySelector('.submit-footer__button')).toBeNull()
   })
 
   it.each<[string, number, string, string | null]>([
@@ -156,8 +157,9 @@ describe("the manager's assignment tab", () => {
   ])('a tap on an assignment of %s', async (_, mode, storedMode, opened) => {
     const c = setUp({ mode: storedMode })
     const tab = await openTab(c, ok(order({ mode })))
-    const open = vi.spyOn(c.windows, 'open')
-    tab.querySelector<HTMLElement>('.assign__block')!.click()
+    // Only the call is looked at: the page it names is not opened (it would start after this test).
+    const open = vi.spyOn(c.windows, 'open').mockImplementation(() => {})
+    tab.querySelector<HTMLElement>('.tab-summary__block')!.click()
     await c.settle()
     if (opened) {
       expect(stored('dataid')).toBe(6011)
@@ -175,7 +177,7 @@ describe("the manager's assignment tab", () => {
     const tab = await openTab(c)
     await choose(tab, '1012')
     await handBack(c, [['河南省郑州市金水区', '12.1'], ['河南省郑州市中原区', '10.2']], '22.3')
-    expect(texts(tab, '.split-lines__line')).toEqual(['河南省郑州市金水区 12.1㎡', '河南省郑州市中原区 10.2㎡'])
+    expect(texts(tab, '.line-list__line')).toEqual(['河南省郑州市金水区 12.1㎡', '河南省郑州市中原区 10.2㎡'])
     expect(tab.querySelector<HTMLInputElement>('.assign__area input')!.value).toBe('22.3㎡')
 
     c.server.on('api/projectmanager/assigneorder', { error_code: 0, msg: '分配成功' })
@@ -198,9 +200,9 @@ describe("the manager's assignment tab", () => {
     done.press()
     await c.settle()
     expect(c.server.requestsTo('api/projectmanager/getorderinfo')).toHaveLength(2)
-    expect(texts(tab, '.assign__figure')[2]).toBe('未分数量：57.7㎡')
+    expect(texts(tab, '.tab-summary__figure')[2]).toBe('未分数量：57.7㎡')
     expect([stored('addresslist'), stored('area_data')]).toEqual([null, null])
-    expect(tab.querySelectorAll('.split-lines__line')).toHaveLength(0)
+    expect(tab.querySelectorAll('.line-list__line')).toHaveLength(0)
     expect(tab.querySelector<HTMLInputElement>('.assign__area input')!.value).toBe('')
     expect(select(tab).value).toBe('1012')
 
@@ -223,7 +225,7 @@ describe("the manager's assignment tab", () => {
     held.release()
     await c.settle()
     expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: '分配面积不能大于未分配面积', buttons: ['确定', '取消'] })
-    expect(texts(tab, '.split-lines__line')).toEqual(['河南省郑州市金水区 100㎡'])
+    expect(texts(tab, '.line-list__line')).toEqual(['河南省郑州市金水区 100㎡'])
     c.dialogs.only().press()
     await tapText(win, '分配订单')
     expect(c.server.requestsTo('api/projectmanager/assigneorder')).toHaveLength(2)
@@ -236,7 +238,7 @@ describe("the manager's assignment tab", () => {
     const c = setUp()
     const tab = await openTab(c, reply)
     expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: reply.msg, buttons: ['确定', '取消'] })
-    expect(tab.querySelector('.assign__figure')).toBeNull()
+    expect(tab.querySelector('.tab-summary__figure')).toBeNull()
   })
 })
 
@@ -265,7 +267,7 @@ describe("the manager's assignment edit", () => {
     const win = await openEdit(c)
     expect(c.server.lastBody('api/projectmanager/getporderinfo')).toEqual({ signature: '', porderid: '6005' })
     expect(c.server.lastBody('api/projectmanager/getteamuser')).toEqual({ signature: '', porderid: '6005' })
-    expect(texts(win, '.porder-edit__view .van-cell__title, .porder-edit__view .van-cell__value, .split-lines__line').filter(Boolean)).toEqual([
+    expect(texts(win, '.porder-edit__view .van-cell__title, .porder-edit__view .van-cell__value, .line-list__line').filter(Boolean)).toEqual([
       '工程专员：', '张工', '分配面积：', '200㎡', '分配区域：', '广东省广州市天河区 200㎡', '备注信息：先做天河区',
     ])
     expect(texts(win, 'button')).toContain('修改订单')
@@ -335,7 +337,7 @@ describe("the manager's assignment edit", () => {
     inputs()[1].dispatchEvent(new Event('input'))
     await tapText(popup, '确定')
     await c.settle()
-    expect(texts(win, '.porder-edit__form .split-lines__line')).toEqual(['广东省广州市天河区 30㎡', '广东省东莞市 20㎡'])
+    expect(texts(win, '.porder-edit__form .line-list__line')).toEqual(['广东省广州市天河区 30㎡', '广东省东莞市 20㎡'])
     expect(win.querySelector<HTMLInputElement>('.porder-edit__area input')!.value).toBe('50')
 
     win.querySelector<HTMLElement>('.porder-edit__split')!.click()
