@@ -5,10 +5,20 @@ import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
+import { detailKeys } from './shell/keys/details'
+import { captureKeys } from './shell/capture/keys'
+import { orderKeys } from './orders/keys'
+import { supplierKeys } from './dispatch/supplier/keys'
+import { constructionKeys } from './construction/keys'
 import { engineeringKeys } from './dispatch/engineering/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
+  'shell (details)': detailKeys,
+  'shell (capture)': captureKeys,
+  orders: orderKeys,
+  'dispatch (supplier)': supplierKeys,
+  construction: constructionKeys,
   'dispatch (engineering)': engineeringKeys,
 })

@@ -33,4 +33,32 @@ export const roadKeys = defineKeys({
     writers: ['engineer/update_orderinfo', "the supplier's work-order edit"],
     readers: [],
   },
+  /** An engineer's project order, opened from his order centre or audit queue. */
+  porder_id: { codec: text, writers: ['commonfile/order_center', 'the audit queues'], readers: ['the site lists'] },
+  /** A supplier order, opened from the supplier's order centre or waiting list. */
+  supplierorderid: {
+    codec: text,
+    writers: ['commonfile/order_center', 'supplier/assign_order'],
+    readers: ["the supplier's order screen", 'payment applications', 'construction lists'],
+  },
+  /** A worker's work order. */
+  workerorderid: {
+    codec: text,
+    writers: ['commonfile/order_center', "the supplier's order screen", "the worker's work-order lists"],
+    readers: ['work-order screens', 'capture', 'construction lists'],
+  },
+  /** The region of a drill-down, also written by the region picker and the supplier's work-order edit. */
+  province_id: {
+    codec: text,
+    writers: ['commonfile/select_address', 'commonfile/province_order'],
+    readers: ['commonfile/city_order', 'commonfile/area_order', 'the site lists'],
+  },
+  city_id: {
+    codec: text,
+    writers: ['commonfile/select_address', 'commonfile/city_order', "the supplier's work-order edit"],
+    readers: ['commonfile/area_order', 'the site lists'],
+  },
+  area_id: { codec: text, writers: ['commonfile/area_order', "the supplier's work-order edit"], readers: ['the site lists'] },
+  /** The township-board site chosen for "开始施工" (mode 5) of a worker's work order. */
+  base_order_id: { codec: text, writers: ['worker/abuilding_order_dt'], readers: ['worker/add_media'] },
 })
