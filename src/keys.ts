@@ -4,7 +4,9 @@
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
+import { dispatchKeys } from './dispatch/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
   shell: shellKeys,
+  dispatch: dispatchKeys,
 })
