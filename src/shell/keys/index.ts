@@ -20,15 +20,6 @@ export const shellKeys = defineKeys({
   clientid: { codec: text, writers: ['home'], readers: [] },
   /** The message tapped in the message centre. */
   msgid: { codec: text, writers: ['commonfile/message'], readers: ['commonfile/message_dt'] },
-  /**
-   * The order tapped or just created (a sales order, an engineer's share, a
-   * supplier's or a worker's order, by the list that wrote it).
-   */
-  ordid: {
-    codec: text,
-    writers: ['the order form, the order centre, the approval and waiting lists'],
-    readers: ['the order screens', 'supplier/workerlist', 'engineer/ucenter_supplier'],
-  },
   information: cacheOfRows(['the order lists']),
   medialist: cacheOfRows(['the media lists']),
   pending_order: cacheOfRows(["the worker's work-order lists"]),
