@@ -4,9 +4,15 @@
 import type { StorageKey } from './shell/keys'
 import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
+import { roadKeys } from './shell/keys/road'
+import { detailKeys } from './shell/keys/details'
+import { orderKeys } from './orders/keys'
 import { dispatchKeys } from './dispatch/keys'
 
-export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables('storage key', {
+export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
+  'shell (order road)': roadKeys,
+  'shell (details)': detailKeys,
+  orders: orderKeys,
   dispatch: dispatchKeys,
 })
