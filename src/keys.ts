@@ -6,6 +6,7 @@ import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
 import { detailKeys } from './shell/keys/details'
+import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { dispatchKeys } from './dispatch/keys'
 
@@ -13,6 +14,7 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   shell: shellKeys,
   'shell (order road)': roadKeys,
   'shell (details)': detailKeys,
+  'shell (capture)': captureKeys,
   orders: orderKeys,
   dispatch: dispatchKeys,
 })
