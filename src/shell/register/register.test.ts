@@ -27,8 +27,9 @@ async function fill(win: HTMLElement, values: Record<string, string>) {
 /** The supplier's region: 河北 and a city by its index after 不限 (0: 不限 itself). */
 async function pickRegion(c: TestContainer & { phone: ReturnType<typeof withPhone>['phone'] }, win: HTMLElement, city: number) {
   input(win, 'area')!.click()
-  await c.settle()
-  c.phone.wheelPicker.waiting().confirm([2, city])
+  // The packaged region list loads with the first picker.
+  const picker = await vi.waitFor(() => c.phone.wheelPicker.waiting())
+  picker.confirm([2, city])
   await c.settle()
 }
 
