@@ -129,7 +129,7 @@ describe('application detail', () => {
     c.server.on('api/project/getpaymentinfo', detailReply(0), detailReply(0, { brandid: 0 }))
     let win = await openDetail(c)
     expect(c.server.lastBody('api/project/getpaymentinfo')).toEqual({ signature: '', id: '12002' })
-    expect(linesOf(win, '.payment-dt__line')).toEqual([
+    expect(linesOf(win, '.payment-line')).toEqual([
       '项目编号：DD202405075013',
       '广告客户：陈晓明',
       '广告 品牌：晓明矿泉水',
@@ -149,7 +149,7 @@ describe('application detail', () => {
     ])
     c.windows.close('payment_dt', 0)
     win = await openDetail(c)
-    expect(linesOf(win, '.payment-dt__line').some((line) => line.includes('品牌'))).toBe(false)
+    expect(linesOf(win, '.payment-line').some((line) => line.includes('品牌'))).toBe(false)
   })
 
   // Role, status the detail loaded, the footer shown.
@@ -195,7 +195,7 @@ describe('application detail', () => {
     const win = await openDetail(c)
     const shown = c.dialogs.only()
     expect([shown.title, shown.msg, shown.buttons]).toEqual(['提醒', '信息获取失败', ['确定']])
-    expect(win.querySelector('.payment-dt__line')).toBeNull()
+    expect(win.querySelector('.payment-line')).toBeNull()
     expect(footerOf(win)).toEqual([])
   })
 
@@ -298,7 +298,7 @@ describe('amount correction', () => {
     const win = await openCorrection(c)
     expect(c.server.lastBody('api/project/getpaymentinfo')).toEqual({ signature: '', pagesize: 10, id: '12002' })
     expect(['total', 'materialcost', 'othercost', 'message'].map((name) => input(win, name)?.value)).toEqual(['3000.00', '0.00', '0.00', '请尽快付款'])
-    expect(linesOf(win, '.payment-fix__line')).toContain('广告品牌：晓明矿泉水')
+    expect(linesOf(win, '.payment-line')).toContain('广告品牌：晓明矿泉水')
 
     await type(input(win, 'total'), '3800')
     await type(input(win, 'materialcost'), '300.5')
