@@ -7,10 +7,12 @@ import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
 import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
+import { mediaKeys } from './media/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
   'shell (capture)': captureKeys,
   orders: orderKeys,
+  media: mediaKeys,
 })
