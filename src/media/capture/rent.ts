@@ -3,6 +3,10 @@
 // an earlier attempt, is taken out.
 export const RENT_CASH = '1'
 export const RENT_GOODS = '2'
+export const RENT_KINDS = [
+  { value: RENT_CASH, text: '现金' },
+  { value: RENT_GOODS, text: '物品' },
+] as const
 
 export interface Rent {
   /** RENT_CASH or RENT_GOODS. */
