@@ -62,7 +62,10 @@ describe('the worker capture\'s lists', () => {
     expect(await call('api/worker/getorderstyle', { workerderid: '8001' }, 'worker2')).toMatchObject({ error_code: 1 })
   })
 
-  it('goods and media forms for any signed-in user', async () => {
+  it('modes with their construction types, goods and media forms for any signed-in user', async () => {
+    const modes = (await call('api/common/getmode', { orderflag: 1, page: 1, pagesize: 0 }, 'saleman')).data as Array<{ id: number; worktype: unknown[] }>
+    expect(modes.map((mode) => mode.id)).toEqual([1, 2, 3, 5])
+    expect(modes[0]).toEqual({ id: 1, title: '墙体广告', worktype: [{ id: 1, type_name: '喷绘' }, { id: 2, type_name: '手绘' }] })
     expect((await call('api/common/getgoods', {}, 'mediaowner')).data).toEqual([
       { id: 1, name: '大米' },
       { id: 2, name: '食用油' },
