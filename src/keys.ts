@@ -9,6 +9,7 @@ import { detailKeys } from './shell/keys/details'
 import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { dispatchKeys } from './dispatch/keys'
+import { mediaKeys } from './media/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
@@ -17,4 +18,5 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'shell (capture)': captureKeys,
   orders: orderKeys,
   dispatch: dispatchKeys,
+  media: mediaKeys,
 })
