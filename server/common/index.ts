@@ -11,5 +11,6 @@ export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  routes: [...commonRoutes, ...captureListRoutes],
+  // The mode list is served once, by routes.ts.
+  routes: [...commonRoutes, ...captureListRoutes.filter((entry) => entry.path !== 'api/common/getmode')],
 })
