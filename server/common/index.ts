@@ -4,11 +4,12 @@
 import { defineArea } from '../core/area'
 import { captureListRoutes } from './lists'
 import { commonMigrations } from './migrations'
+import { commonRoutes } from './routes'
 import { seedCommon } from './seed'
 
 export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  routes: [...captureListRoutes],
+  routes: [...commonRoutes, ...captureListRoutes],
 })

@@ -1,4 +1,7 @@
 import type { PageTable } from '@/pages'
+import { supplierPages } from './supplier/pages'
 
 /** Assignments and their edits, payment plans, team, worker and supplier lists, payments. */
-export const dispatchPages: PageTable = {}
+export const dispatchPages: PageTable = {
+  ...supplierPages,
+}

@@ -53,7 +53,14 @@ export function createEnvelope(variant: EnvelopeVariant, now = Date.now()): Enve
   return { header: ordered, body: signed ? { signature: '' } : {} }
 }
 
-/** An envelope that shares a page's header object but has a body of its own. */
-export function secondBody(envelope: Envelope): Envelope {
-  return { header: envelope.header, body: { signature: '' } }
+/**
+ * The second-body variant: an envelope that shares the page's header object
+ * (its `time` and token) but has a body of its own, so that the fields of one
+ * list (a filter of the board lists) never travel with the page's other
+ * requests, nor theirs with it. Its JSON text has the same two members as
+ * every envelope, `header` and `body`, the second body standing as `body`:
+ * the server reads every request alike. Null without a page envelope.
+ */
+export function secondBody(envelope: Envelope | null): Envelope | null {
+  return envelope && { header: envelope.header, body: { signature: '' } }
 }

@@ -1,0 +1,33 @@
+// Keys that open a record's detail screen in another area: the media detail,
+// and the supplier's instalment detail with the supplier order it belongs to.
+import { defineKeys, isRecord, json, text } from './define'
+
+/** The stored `paymentinfo`: the supplier order record and the id it was loaded for. */
+export interface PaymentInfo {
+  supplierorderid: string
+  order: Record<string, unknown>
+}
+
+export const detailKeys = defineKeys({
+  /** The media record the media detail shows. */
+  media_id: {
+    codec: text,
+    writers: ['the media and site lists', 'supplier/assign_order_ing', 'supplier/update_workerorder'],
+    readers: ['commonfile/media_dt'],
+  },
+  /** An instalment's id on the supplier's screens; an application's on the approval chain's. */
+  payid: {
+    codec: text,
+    writers: ['supplier/payment', 'commonfile/payment'],
+    readers: ['supplier/payment_dt', 'commonfile/payment_dt', 'engineer/update_payment_dt'],
+  },
+  /**
+   * The supplier order the supplier's order screen loaded, with the id it was
+   * asked for beside it, so that a record of another order is never shown as this one's.
+   */
+  paymentinfo: {
+    codec: json((value): value is PaymentInfo => isRecord(value) && typeof value.supplierorderid === 'string' && isRecord(value.order)),
+    writers: ['the construction tab of supplier/assign_order_ing'],
+    readers: ['supplier/payment_dt'],
+  },
+})
