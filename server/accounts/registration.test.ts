@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { stmt } from '../core/db'
 import { companyByUid } from '../orders/queries'
 import { supplierHomes, supplierProfile } from '../people/profiles'
-import { FIXED_CODE, md5, startTestServer, type TestServer } from '../testkit'
+import { FIXED_CODE, freshTestServer, md5, startTestServer, type TestServer } from '../testkit'
 import { employs } from './employments'
 import { userByPhone } from './users'
 import { SMS_LIMITS } from './codes'
@@ -20,11 +20,6 @@ beforeAll(async () => {
 })
 afterAll(() => shared.close())
 
-async function freshServer() {
-  const server = await startTestServer()
-  onTestFinished(() => server.close())
-  return server
-}
 
 /** Asks a code for the phone, then sends the form with it. */
 async function register(server: TestServer, form: string, fields: Record<string, unknown>) {
@@ -138,7 +133,7 @@ describe('what registration refuses', () => {
   })
 
   it('a wrong code, a code of another phone, or none asked, registers nobody; the send limits hold', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const phone = '13900000009'
     const form = { phone, password: md5('p'), username: '钱师傅' }
     expect(await server.call('api/reg/worker', { ...form, code: FIXED_CODE })).toMatchObject({ msg: '验证码错误' })
@@ -153,7 +148,7 @@ describe('what registration refuses', () => {
   })
 
   it('two registrations of one phone at once make one account', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const phone = '13900000007'
     await server.call('api/reg/sendcode', { phone })
     const form = { phone, code: FIXED_CODE, password: md5('p'), username: '钱师傅' }

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { stmt } from '../core/db'
-import { startTestServer, type TestServer } from '../testkit'
+import { freshTestServer, startTestServer, type TestServer } from '../testkit'
 import { applicationById, applyLog } from './queries'
 
-async function freshServer() {
-  const server = await startTestServer()
-  onTestFinished(() => server.close())
-  return server
-}
 
 /** Signs in once per account and server. */
 function tokens(server: TestServer) {
@@ -142,7 +137,7 @@ describe('decisions', () => {
   })
 
   it('walks an application of a salesman\'s order through every step to paid, paying the corrected total less the costs', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const token = tokens(server)
     expect(
       await server.call('api/project/updatepayment', { id: '12002', pagesize: 10, total: '2900', materialcost: '100.5', othercost: '0', message: '扣除材料费' }, await token('engineer')),
@@ -171,7 +166,7 @@ describe('decisions', () => {
   })
 
   it("skips the steps an order has no one for: a deputy's own order goes from the engineering manager to a deputy", async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const token = tokens(server)
     // An application for 7009's first instalment (order 5031, owned by deputy 1007).
     stmt(
@@ -191,7 +186,7 @@ describe('decisions', () => {
   })
 
   it('a rejection at any step sends it back to the supplier with the reason', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const token = tokens(server)
     expect(await server.call('api/salemanager/auditpayment', { id: '12006', message: '面积不符', status: 2 }, await token('salemanager'))).toMatchObject({ error_code: 0 })
     expect(applicationById(server.db, 12006)!.status).toBe(1)

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { employs } from '../accounts/employments'
 import { stmt } from '../core/db'
-import { startTestServer, type TestServer } from '../testkit'
+import { freshTestServer, startTestServer, type TestServer } from '../testkit'
 import { addSupplierHome } from './profiles'
 
 let shared: TestServer
@@ -16,11 +16,6 @@ beforeAll(async () => {
 })
 afterAll(() => shared.close())
 
-async function freshServer() {
-  const server = await startTestServer()
-  onTestFinished(() => server.close())
-  return server
-}
 
 describe("the supplier's roster", () => {
   it('lists his workers by uid, whatever order the body names', async () => {
@@ -44,7 +39,7 @@ describe("the supplier's roster", () => {
   })
 
   it('enrols a worker once; he is then on the roster and the supplier among his employers', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     const supplier = await server.signIn('supplier2')
     expect(await server.call('api/supplier/addworker', { uid: '1026' }, supplier)).toMatchObject({ error_code: 0, msg: '添加成功' })
     expect(employs(server.db, 1013, 1026)).toBe(true)
@@ -94,7 +89,7 @@ describe("the deputy's directory", () => {
   })
 
   it('pages a large result and counts all of it', async () => {
-    const server = await freshServer()
+    const server = await freshTestServer()
     addSuppliers(server)
     const token = await server.signIn('deputy17')
     const second = await server.call('api/deputy/getsupplierlist', { page: 2, pagesize: 10, province_id: '13', city_id: '1301' }, token)
