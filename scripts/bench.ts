@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer, type RunningServer } from '../server/main'
 import { measureThroughput } from './bench-throughput'
 import { measureDispatch } from './bench-dispatch'
+import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
 const LOAD_RUNS = 15
 const LIST_RUNS = 25
@@ -485,7 +486,7 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
-/** Sections named on the command line run alone (server, startup, openings, list, orders, heap, dispatch); by default all run. */
+/** Sections named on the command line run alone (the names tested below); by default all run. */
 const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
 
 async function main() {
@@ -508,6 +509,9 @@ async function main() {
     if (wanted('orders')) await measureOrders()
     if (wanted('heap')) await measureHeap()
     if (wanted('dispatch')) await measureDispatch({ signedInPage, report }, OPENINGS)
+    const capture: CaptureBench = { newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, report, heapAfterGc }
+    if (wanted('upload')) await measureUpload(capture)
+    if (wanted('capture-heap')) await measureCaptureHeap(capture)
     printTable()
     mkdirSync('.bench', { recursive: true })
     writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
