@@ -6,13 +6,17 @@ import { mergeAreaTables } from './shell/areas'
 import { shellKeys } from './shell/keys'
 import { roadKeys } from './shell/keys/road'
 import { detailKeys } from './shell/keys/details'
+import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
+import { constructionKeys } from './construction/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
   'shell (order road)': roadKeys,
   'shell (details)': detailKeys,
+  'shell (capture)': captureKeys,
   orders: orderKeys,
   'dispatch (supplier)': supplierKeys,
+  construction: constructionKeys,
 })

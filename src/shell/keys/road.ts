@@ -59,4 +59,6 @@ export const roadKeys = defineKeys({
     readers: ['commonfile/area_order', 'the site lists'],
   },
   area_id: { codec: text, writers: ['commonfile/area_order', "the supplier's work-order edit"], readers: ['the site lists'] },
+  /** The township-board site chosen for "开始施工" (mode 5) of a worker's work order. */
+  base_order_id: { codec: text, writers: ['worker/abuilding_order_dt'], readers: ['worker/add_media'] },
 })
