@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { heldReply, tapText, type } from '@/testing/container'
-import { areaOrder, boards, ok, openOrderScreen, pickWorker, supplierContainer, tick, townOrder } from './testdata'
+import { areaOrder, boards, ok, openOrderScreen, ownBody, ownRequests, pickWorker, supplierContainer, tick, townOrder } from './testdata'
 
 const CHOSEN = { title: '浙江省绍兴市', province_id: 33, city_id: 3306, area_id: 0, proportion: 100 }
 
@@ -19,8 +19,8 @@ describe('order screen', () => {
     const win = await openOrderScreen(c, areaOrder, { workOrders: [{ id: 8004, username: '王师傅', proportion: 100, area_name: '浙江省宁波市鄞州区' }] })
 
     const body = { signature: '', supplierorderid: '7003', supplier_order_id: '7003' }
-    for (const path of ['api/supplier/getorderinfo', 'api/supplier/getworker', 'api/supplier/getworkerorder']) expect(c.server.lastBody(path)).toEqual(body)
-    expect(c.server.requestsTo('api/supplier/getbaseorderlist')).toHaveLength(0)
+    for (const path of ['api/supplier/getorderinfo', 'api/supplier/getworker', 'api/supplier/getworkerorder']) expect(ownBody(c, path)).toEqual(body)
+    expect(ownRequests(c, 'api/supplier/getbaseorderlist')).toHaveLength(0)
     expect(window.localStorage.getItem('app:mode')).toBe('1')
     const text = win.textContent!
     for (const line of ['分配中', '广告类型：墙体广告', '快递', '广告主：张三', '面积/总数：200', '已分配：100', '未分配：100', '浙江省宁波市鄞州区 100', '浙江省绍兴市 100'])
@@ -33,15 +33,17 @@ describe('order screen', () => {
   it('a refused order shows its msg, writes no mode and still asks the work orders', async () => {
     const c = supplierContainer()
     window.localStorage.setItem('app:mode', '5')
-    c.server.on('api/supplier/getorderinfo', { error_code: 1, msg: '订单不存在' })
+    // The construction tab asks for itself (its body carries `status`) and gets the order.
+    c.server.on('api/supplier/getorderinfo', (envelope) => ('status' in envelope.body ? ok(areaOrder) : { error_code: 1, msg: '订单不存在' }))
     c.server.on('api/supplier/getworkerorder', ok([]))
+    c.server.on('api/supplier/getbaseorderlist', ok({ count: 0, list: [] }))
     await c.open('assign_order_ing', 'supplier/assign_order_ing')
 
     const refusal = c.dialogs.only()
     expect([refusal.title, refusal.msg, refusal.buttons]).toEqual(['提醒', '订单不存在', ['确定', '取消']])
     expect(window.localStorage.getItem('app:mode')).toBe('5')
     expect(c.server.requestsTo('api/supplier/getworkerorder')).toHaveLength(1)
-    expect(c.server.requestsTo('api/supplier/getbaseorderlist')).toHaveLength(0)
+    expect(ownRequests(c, 'api/supplier/getbaseorderlist')).toHaveLength(0)
     expect(assignButton(c.window('assign_order_ing'))).toBeUndefined()
   })
 
@@ -111,7 +113,7 @@ describe('assignment by region and area', () => {
     pickWorker(win, '1003')
     await type(win.querySelector('.order-screen__info textarea'), '月底前完成')
     c.server.on('api/supplier/assigneorder', ok(undefined, '分配成功'))
-    const opened = c.server.requestsTo('api/supplier/getorderinfo')[0].envelope.header.time as number
+    const opened = ownRequests(c, 'api/supplier/getorderinfo')[0].envelope.header.time as number
     assignButton(win)!.click()
     await c.settle()
     const [request] = c.server.requestsTo('api/supplier/assigneorder')
@@ -133,7 +135,7 @@ describe('assignment by region and area', () => {
     expect([done.title, done.msg, done.buttons]).toEqual(['提醒', '分配成功', ['确定']])
     done.press('确定')
     await c.settle()
-    expect(c.server.requestsTo('api/supplier/getorderinfo')).toHaveLength(2)
+    expect(ownRequests(c, 'api/supplier/getorderinfo')).toHaveLength(2)
   })
 
   it('takes no second tap while the assignment is under way, and a refusal keeps the form', async () => {
@@ -155,7 +157,7 @@ describe('assignment by region and area', () => {
     expect([c.dialogs.only().msg, c.dialogs.only().buttons]).toEqual(['分配面积必须大于0', ['确定', '取消']])
     expect(win.querySelector<HTMLSelectElement>('.worker-select')!.value).toBe('1003')
     expect(win.querySelector<HTMLInputElement>('.order-screen__region-field input')!.value).toBe('浙江省绍兴市')
-    expect(c.server.requestsTo('api/supplier/getorderinfo')).toHaveLength(1)
+    expect(ownRequests(c, 'api/supplier/getorderinfo')).toHaveLength(1)
   })
 })
 
@@ -164,8 +166,8 @@ describe('assignment of township boards', () => {
     const c = supplierContainer('7006')
     const win = await openOrderScreen(c, townOrder, { boards })
 
-    const order = c.server.requestsTo('api/supplier/getorderinfo')[0]
-    const [list] = c.server.requestsTo('api/supplier/getbaseorderlist')
+    const order = ownRequests(c, 'api/supplier/getorderinfo')[0]
+    const [list] = ownRequests(c, 'api/supplier/getbaseorderlist')
     expect(Object.keys(JSON.parse(list.text))).toEqual(['header', 'body'])
     expect(list.envelope.header).toEqual(order.envelope.header)
     expect(list.envelope.body).toEqual({ signature: '', supplierorderid: '7006', workerorderid: 0, status: 0 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tapText, type } from '@/testing/container'
-import { boards, ok, roster, supplierContainer, tick } from './testdata'
+import { boards, ok, ownBody, ownRequests, roster, supplierContainer, tick } from './testdata'
 
 const workOrder = {
   id: 8003,
@@ -60,7 +60,7 @@ describe('work-order edit', () => {
     let c = supplierContainer()
     scriptWorkOrder(c, ok({ ...workOrder, status: 3, percent: 40 }))
     let page = await openOrderTab(c)
-    expect(c.server.lastBody('api/supplier/getworkerorderinfo')).toEqual({ signature: '', worker_order_id: '8003' })
+    expect(ownBody(c, 'api/supplier/getworkerorderinfo')).toEqual({ signature: '', worker_order_id: '8003' })
     expect([...page.querySelectorAll('.van-cell')].map((cell) => cell.textContent)).toEqual([
       '施工人员:王师傅',
       '分配面积:100㎡',
@@ -74,7 +74,8 @@ describe('work-order edit', () => {
     c = supplierContainer()
     scriptWorkOrder(c, { error_code: 1, msg: '工单不存在' })
     page = await openOrderTab(c)
-    expect([c.dialogs.only().msg, c.dialogs.only().buttons]).toEqual(['获取数据失败', ['确定']])
+    // The construction list under the other tab says what its own load got.
+    expect(c.dialogs.open().map((d) => [d.msg, d.buttons])).toContainEqual(['获取数据失败', ['确定']])
     expect(page.querySelector('.van-cell')).toBeNull()
   })
 
@@ -165,7 +166,7 @@ describe('work-order edit', () => {
     await c.settle()
     expect(c.windows.windowNames()).not.toContain('order_tab')
     expect(run.mock.calls.map(([target]) => target.window)).toEqual(['assign_order', 'assign_order_ing'])
-    expect(c.server.requestsTo('api/supplier/getworkerorderinfo')).toHaveLength(1)
+    expect(ownRequests(c, 'api/supplier/getworkerorderinfo')).toHaveLength(1)
     expect(c.dialogs.open()).toEqual([])
   })
 })

@@ -76,3 +76,15 @@ export async function tick(win: HTMLElement, id: string) {
   win.querySelector<HTMLElement>(`.boards__row[data-id="${id}"] .van-checkbox`)!.click()
   await flushPromises()
 }
+
+/**
+ * The requests of the assignment tab and the work-order edit, apart from those
+ * of the construction lists on the same pages (which carry `status` or `workerorderid` -1).
+ */
+export function ownRequests(c: TestContainer, path: string) {
+  return c.server.requestsTo(path).filter(({ envelope: { body } }) =>
+    path === 'api/supplier/getbaseorderlist' ? body.workerorderid !== -1 : path === 'api/supplier/getworkerorderinfo' ? !('workerorderid' in body) : !('status' in body),
+  )
+}
+
+export const ownBody = (c: TestContainer, path: string) => ownRequests(c, path).at(-1)?.envelope.body
