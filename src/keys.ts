@@ -10,6 +10,7 @@ import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
 import { constructionKeys } from './construction/keys'
+import { engineeringKeys } from './dispatch/engineering/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
@@ -19,4 +20,5 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   orders: orderKeys,
   'dispatch (supplier)': supplierKeys,
   construction: constructionKeys,
+  'dispatch (engineering)': engineeringKeys,
 })

@@ -5,6 +5,13 @@ export const constructionPages: PageTable = {
   'commonfile/building_medialist': () => import('./sites/SiteListPage.vue'),
   'commonfile/select_media_list': () => import('./sites/ChosenBoardsPage.vue'),
   'engineer/select_media_list': () => import('./sites/ChosenBoardsPage.vue'),
+  'commonfile/verify_medialist': () => import('./audit/AuditQueuePage.vue'),
+  'commonfile/building_media_dt': () => import('./audit/SiteAuditPage.vue'),
+  'commonfile/media_reject': () => import('./audit/RejectPage.vue'),
   'supplier/working_list': () => import('./supplier/WorkOrderSitesPage.vue'),
   'supplier/media_dt': () => import('./supplier/SupplierSitePage.vue'),
+  'worker/pending_order': () => import('./worker/WorkOrderListPage.vue'),
+  'worker/abuilding_order': () => import('./worker/WorkOrderListPage.vue'),
+  'worker/abuilding_order_dt': () => import('./worker/WorkOrderPage.vue'),
+  'worker/media_dt': () => import('./worker/WorkerSitePage.vue'),
 }

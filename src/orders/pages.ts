@@ -4,4 +4,15 @@ import type { PageTable } from '@/pages'
 export const orderPages: PageTable = {
   'commonfile/select_address': () => import('./regions/SelectAddressPage.vue'),
   'commonfile/set_proportion': () => import('./regions/SetProportionPage.vue'),
+  'commonfile/create_order': () => import('./form/CreateOrderPage.vue'),
+  'commonfile/order_update': () => import('./form/UpdateOrderPage.vue'),
+  'commonfile/submit_orderlist': () => import('./approval/SubmitOrderListPage.vue'),
+  'commonfile/verify_orderlist': () => import('./approval/VerifyOrderListPage.vue'),
+  'commonfile/submit_order': () => import('./approval/SubmitOrderPage.vue'),
+  'commonfile/order_unconfirm': () => import('./approval/OrderDetailPage.vue'),
+  'commonfile/order_center': () => import('./centre/OrderCentrePage.vue'),
+  'vicepresident/myorderlist': () => import('./centre/MyOrderListPage.vue'),
+  'commonfile/province_order': () => import('./progress/ProvinceOrderPage.vue'),
+  'commonfile/city_order': () => import('./progress/CityOrderPage.vue'),
+  'commonfile/area_order': () => import('./progress/AreaOrderPage.vue'),
 }
