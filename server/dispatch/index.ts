@@ -3,10 +3,11 @@
 import { defineArea } from '../core/area'
 import { dispatchMigrations } from './migrations'
 import { seedDispatch } from './seed'
+import { supplierDispatchRoutes } from './supplier'
 
 export default defineArea({
   name: 'dispatch',
   migrations: dispatchMigrations,
   seed: seedDispatch,
-  routes: [],
+  routes: [...supplierDispatchRoutes],
 })

@@ -3,10 +3,11 @@
 import { defineArea } from '../core/area'
 import { paymentMigrations } from './migrations'
 import { seedPayments } from './seed'
+import { supplierPaymentRoutes } from './supplier'
 
 export default defineArea({
   name: 'payments',
   migrations: paymentMigrations,
   seed: seedPayments,
-  routes: [],
+  routes: [...supplierPaymentRoutes],
 })
