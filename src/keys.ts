@@ -11,6 +11,7 @@ import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
 import { constructionKeys } from './construction/keys'
 import { engineeringKeys } from './dispatch/engineering/keys'
+import { dispatchKeys } from './dispatch/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
@@ -21,4 +22,5 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'dispatch (supplier)': supplierKeys,
   construction: constructionKeys,
   'dispatch (engineering)': engineeringKeys,
+  dispatch: dispatchKeys,
 })
