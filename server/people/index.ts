@@ -1,6 +1,9 @@
 // People: sales teams and their members, engineering teams, suppliers' home
-// regions and profiles, media owners' profiles.
+// regions and profiles, media owners' profiles; the suppliers' rosters and the
+// supplier lists of engineers and deputies.
 import { defineArea } from '../core/area'
+import { rosterRoutes } from './roster'
+import { supplierRoutes } from './suppliers'
 import { peopleMigrations } from './migrations'
 import { seedPeople } from './seed'
 
@@ -8,5 +11,5 @@ export default defineArea({
   name: 'people',
   migrations: peopleMigrations,
   seed: seedPeople,
-  routes: [],
+  routes: [...rosterRoutes, ...supplierRoutes],
 })
