@@ -16,7 +16,8 @@ export function md5(text: string): string {
  */
 export async function startTestServer(options: Partial<ServerOptions> = {}) {
   const lines: string[] = []
-  let now = Date.UTC(2024, 5, 1, 2, 0)
+  // 2024-09-02 10:00 in China: after every seeded event (the last is an application of 2024-07-21).
+  let now = Date.UTC(2024, 8, 2, 2, 0)
   const server = await startServer({
     port: 0,
     seedPassword: TEST_PASSWORD,

@@ -178,6 +178,17 @@ describe('access to the actions', () => {
     else expect(reply).toEqual({ error_code: 2, msg: '没有权限' })
   })
 
+  it.each([
+    ['a salesman', 'customer', { error_code: 0, username: '周明' }],
+    ['the deputy who keeps the customer', 'customer6', { error_code: 0, username: '郑国栋' }],
+    ['nobody yet', 'customer7', { error_code: 1, msg: '暂无客户经理' }],
+  ])('gives the customer the sales user who looks after him: %s', async (_, account, expected) => {
+    const reply = await shared.call('api/company/getsalemaninfo', {}, await shared.signIn(account))
+    const { error_code, msg } = reply
+    const username = (reply.data as { username?: string } | undefined)?.username
+    expect({ error_code, ...(username ? { username } : { msg }) }).toEqual(expected)
+  })
+
   it('gives each role its own data', async () => {
     const supplier = await shared.call('api/supplier/myregcode', {}, await shared.signIn('supplier'))
     expect(supplier.data).toEqual({ code: 'HJGC24' })

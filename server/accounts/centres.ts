@@ -9,7 +9,11 @@ import { userById } from './users'
 export const centreRoutes = [
   ...fixedRoutes('company', {
     getsalemaninfo: userRoute([ROLE.customer], ({ db, config, user }) => {
-      const manager = user.managerUid === null ? undefined : userById(db, user.managerUid)
+      // The sales user who looks after the customer, as the allotments set it.
+      const company = stmt(db, 'SELECT saleman_uid AS uid FROM company WHERE uid = ?').get(user.uid) as
+        | { uid: number | null }
+        | undefined
+      const manager = company?.uid ? userById(db, company.uid) : undefined
       if (!manager) return fail('暂无客户经理', 1)
       return ok('获取成功', {
         pic: pictureUrl(config, manager.picture),

@@ -80,4 +80,9 @@ export const accountMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // The customer's account manager is kept with the customer's sales record (company.saleman_uid).
+    name: 'users without manager',
+    sql: 'ALTER TABLE users DROP COLUMN manager_uid;',
+  },
 ]

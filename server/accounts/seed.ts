@@ -1,8 +1,9 @@
 // The seeded accounts, one or more per role, with their messages and the
-// worker's suppliers. Other areas' seeds refer to these uids.
+// workers' suppliers. Other areas' seeds refer to these uids.
 import type { SeedContext } from '../core/db'
 import { ROLE } from '../core/roles'
 import { AVATAR_PICTURE } from '../uploads/pictures'
+import { addEmployment } from './employments'
 import { addMessage } from './messages'
 import type { User } from './users'
 
@@ -10,7 +11,7 @@ import type { User } from './users'
 type SeedUser = Pick<User, 'uid' | 'gid' | 'account' | 'username' | 'phone'> & Partial<User>
 
 export const SEED_USERS: readonly SeedUser[] = [
-  { uid: 1001, gid: ROLE.customer, account: 'customer', username: '陈晓明', phone: '13800000001', managerUid: 1005 },
+  { uid: 1001, gid: ROLE.customer, account: 'customer', username: '陈晓明', phone: '13800000001' },
   {
     uid: 1002,
     gid: ROLE.supplier,
@@ -48,12 +49,23 @@ export const SEED_USERS: readonly SeedUser[] = [
   { uid: 1010, gid: ROLE.engManager13, account: 'engmanager13', username: '许文', phone: '13800000010' },
   { uid: 1011, gid: ROLE.engineer, account: 'engineer', username: '马超', phone: '13800000011' },
   { uid: 1012, gid: ROLE.engineer15, account: 'engineer15', username: '韩磊', phone: '13800000012' },
+  // The order road's second customers, worker, engineer and salesman (see the people and orders seeds).
+  { uid: 1021, gid: ROLE.customer, account: 'customer2', username: '林芳', phone: '13800000021' },
+  { uid: 1022, gid: ROLE.customer, account: 'customer3', username: '黄伟', phone: '13800000022' },
+  { uid: 1023, gid: ROLE.customer, account: 'customer4', username: '张敏', phone: '13800000023' },
+  { uid: 1024, gid: ROLE.customer, account: 'customer5', username: '李强', phone: '13800000024' },
+  { uid: 1025, gid: ROLE.customer, account: 'customer6', username: '王静', phone: '13800000025' },
+  { uid: 1026, gid: ROLE.worker, account: 'worker2', username: '陈志刚', phone: '13800000026' },
+  { uid: 1027, gid: ROLE.engineer, account: 'engineer3', username: '刘洋', phone: '13800000027' },
+  { uid: 1028, gid: ROLE.saleman, account: 'saleman2', username: '孙浩', phone: '13800000028' },
+  { uid: 1029, gid: ROLE.customer, account: 'customer7', username: '周刚', phone: '13800000029' },
 ]
 
-/** The worker works for both suppliers. */
+/** The worker works for both suppliers, worker2 for the first only. */
 const SEED_EMPLOYMENTS = [
   { workerUid: 1003, supplierUid: 1002 },
   { workerUid: 1003, supplierUid: 1013 },
+  { workerUid: 1026, supplierUid: 1002 },
 ]
 
 /** Users with this many messages show the list's 50-row cap. */
@@ -104,24 +116,36 @@ function messagesFor(account: string): SeedMessage[] {
   return [...extra, ...STANDARD_MESSAGES]
 }
 
-export function seedAccounts({ db, passwordHash }: SeedContext): void {
+export function seedAccounts(seed: SeedContext): void {
+  addMissingSeedUsers(seed)
+}
+
+/**
+ * Adds the seeded users whose uid, account and phone are all free, with
+ * their messages and their rosters. A fresh database gets every one; a
+ * database seeded before some of them existed gets those (the areas seeded
+ * later call this first).
+ */
+export function addMissingSeedUsers({ db, passwordHash }: SeedContext): void {
   const insertUser = db.prepare(
     `INSERT INTO users (uid, gid, account, username, phone, password_hash, picture, qq, weixin, email, company, regcode)
      VALUES (@uid, @gid, @account, @username, @phone, @passwordHash, @picture, @qq, @weixin, @email, @company, @regcode)`,
   )
+  const taken = db.prepare('SELECT 1 FROM users WHERE uid = ? OR account = ? OR phone = ?')
+  const added = new Set<number>()
   for (const seed of SEED_USERS) {
     const { uid, gid, account, username, phone, qq = '', weixin = '', email = '', company = '', regcode = '' } = seed
+    if (taken.get(uid, account, phone)) continue
     const picture = AVATAR_PICTURE
     insertUser.run({ uid, gid, account, username, phone, passwordHash, picture, qq, weixin, email, company, regcode })
+    added.add(uid)
   }
-  // Managers after every user, so the order of the table does not matter.
-  const setManager = db.prepare('UPDATE users SET manager_uid = ? WHERE uid = ?')
-  for (const seed of SEED_USERS) if (seed.managerUid) setManager.run(seed.managerUid, seed.uid)
-
-  const employ = db.prepare('INSERT INTO employments (worker_uid, supplier_uid) VALUES (?, ?)')
-  for (const { workerUid, supplierUid } of SEED_EMPLOYMENTS) employ.run(workerUid, supplierUid)
+  for (const { workerUid, supplierUid } of SEED_EMPLOYMENTS) {
+    if (added.has(workerUid) || added.has(supplierUid)) addEmployment(db, workerUid, supplierUid)
+  }
 
   for (const user of SEED_USERS) {
+    if (!added.has(user.uid)) continue
     messagesFor(user.account).forEach((message, i) =>
       addMessage(db, { uid: user.uid, ...message, createdAt: FIRST_MESSAGE_AT + i * 3 * HOUR_MS }),
     )

@@ -19,14 +19,12 @@ export interface User {
   /** Suppliers: the company name and the invitation code workers register with. */
   company: string
   regcode: string
-  /** Customers: the salesman who looks after the account. */
-  managerUid: number | null
 }
 
 /** The columns of `users` as a User, for queries of this and other areas. */
 export const USER_COLUMNS = `users.uid, users.gid, users.account, users.username, users.phone,
   users.password_hash AS passwordHash, users.picture, users.qq, users.weixin, users.email,
-  users.company, users.regcode, users.manager_uid AS managerUid`
+  users.company, users.regcode`
 
 export function userById(db: Db, uid: number): User | undefined {
   return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE uid = ?`).get(uid) as User | undefined

@@ -11,3 +11,18 @@ export function formatDateTime(ms: number): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
   )
 }
+
+/** A figure rid of float noise: at most two decimals (22.5, 0.3). */
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100
+}
+
+/** Money as two decimals without thousands separators ("30000.00"): screens put it into number fields. */
+export function formatMoney(yuan: number): string {
+  return round2(yuan).toFixed(2)
+}
+
+/** "YYYY-MM-DD" in China time. */
+export function formatDate(ms: number): string {
+  return formatDateTime(ms).slice(0, 10)
+}

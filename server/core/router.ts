@@ -51,6 +51,9 @@ export interface PublicContext {
   fields: FieldReader
 }
 
+/** What row builders and other readers beside the routes need of a request: the data and the settings. */
+export type DataContext = Pick<PublicContext, 'db' | 'config'>
+
 export interface Session {
   /** SHA-256 of the token, the session's key. */
   tokenHash: string

@@ -50,6 +50,11 @@ export function pictureUrl(config: Pick<ServerConfig, 'publicUrl'>, name: string
   return `${config.publicUrl}uploads/${encodeURIComponent(name)}`
 }
 
+/** A picture's address, or "" for none. */
+export function pictureUrlOrEmpty(config: Pick<ServerConfig, 'publicUrl'>, name: string | null | undefined): string {
+  return name ? pictureUrl(config, name) : ''
+}
+
 export const AVATAR_PICTURE = 'avatar.svg'
 
 /** A plain head-and-shoulders avatar. */

@@ -1,0 +1,13 @@
+// Common data: the region tree, advertising modes with their construction
+// types, media forms and goods. (Pictures are the uploads area's, messages
+// the accounts area's.)
+import { defineArea } from '../core/area'
+import { commonMigrations } from './migrations'
+import { seedCommon } from './seed'
+
+export default defineArea({
+  name: 'common',
+  migrations: commonMigrations,
+  seed: seedCommon,
+  routes: [],
+})

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+
+import { stmt } from '../core/db'
+import { startTestServer, type TestServer } from '../testkit'
+import { siteFilter } from './codes'
+import { canSeeSite, siteAudits, siteById, siteScope, sitesOf } from './queries'
+import { siteDetail, siteRow } from './rows'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+describe('the site lists\' filter codes', () => {
+  it.each([
+    ['shared', 100, [3, 4, 5, 8, 9, 10]],
+    ['shared', '1', [3, 9, 10]],
+    ['shared', '3', [4, 8]],
+    ['shared', '4', [5]],
+    ['shared', '0', [0]],
+    ['shared', undefined, null],
+    ['shared', '7', null],
+    ['supplier', 0, null],
+    ['supplier', '2', [4, 8]],
+    ['supplier', '3', [5]],
+    ['worker', 100, null],
+    ['worker', '-1', null],
+    ['worker', '0', [0]],
+    ['worker', '3', [5]],
+  ] as const)('%s list, code %s', (list, code, statuses) => {
+    expect(siteFilter(list, code)).toEqual(statuses)
+  })
+
+  it('select the sites of a scope', () => {
+    const ids = (list: ReturnType<typeof sitesOf>) => list.map((site) => site.id)
+    expect(ids(sitesOf(server.db, { kind: 'workOrder', id: 8001 }, siteFilter('shared', '1')))).toEqual([9001, 9002, 9003])
+    expect(ids(sitesOf(server.db, { kind: 'supplierOrder', id: 7005 }, siteFilter('shared', '0')))).toEqual([9013, 9016, 9017, 9018])
+    expect(ids(sitesOf(server.db, { kind: 'workOrder', id: 0 }))).toEqual([9016, 9017, 9018, 9021, 9022])
+    expect(ids(sitesOf(server.db, { kind: 'order', id: 5013 }, siteFilter('shared', 100)))).toHaveLength(9)
+  })
+})
+
+describe('who sees which sites', () => {
+  const visible = (uid: number, gid: number) =>
+    (stmt(server.db, `SELECT id FROM baseorder WHERE ${siteScope(gid)} ORDER BY id`).all({ viewer: uid }) as { id: number }[]).map(
+      (row) => row.id,
+    )
+  it.each([
+    ['the customer of 5014 (its boards)', 1021, 1, [9013, 9014, 9015, 9016, 9017, 9018, 9019, 9020, 9021, 9022]],
+    ['the engineer of 6002 and 6004, 6008', 1012, 15, [9008, 9009, 9013, 9014, 9015, 9016, 9017, 9018, 9019, 9020, 9021, 9022, 9023, 9024]],
+    ['supplier 1013: 7004, 7005, 7008', 1013, 2, [9010, 9011, 9012, 9013, 9014, 9015, 9016, 9017, 9018, 9023, 9024]],
+    ['worker 1026: 8009', 1026, 3, [9025, 9026]],
+    ['the deputy who owns 5031, as every deputy: all', 1007, 10, null],
+    ['engineering manager 1010: none dispatched to sites', 1010, 13, []],
+    ['the media owner: none', 1004, 6, []],
+  ])('%s', (_, uid, gid, ids) => {
+    if (ids) expect(visible(uid, gid)).toEqual(ids)
+    else expect(visible(uid, gid)).toHaveLength(26)
+  })
+
+  it('one site at a time', () => {
+    expect(canSeeSite(server.db, { uid: 1003, gid: 3 }, 9001)).toBe(true)
+    expect(canSeeSite(server.db, { uid: 1003, gid: 3 }, 9025)).toBe(false)
+    expect(canSeeSite(server.db, { uid: 1006, gid: 9 }, 9023)).toBe(true)
+  })
+})
+
+describe('a site', () => {
+  it('as a row: its cover photo and its media\'s first', () => {
+    expect(siteRow(server, siteById(server.db, 9006)!)).toEqual({
+      id: 9006,
+      status: 5,
+      status_fmt: '已完成',
+      media_id: 3026,
+      media_no: 'MT3026',
+      title: 'XH-006',
+      address: expect.stringMatching(/^浙江省杭州市西湖区文三路\d+号$/),
+      notes: '',
+      use_width: 10,
+      use_height: 5,
+      use_area: 50,
+      pic: '/uploads/wall-3.png',
+      meida_pic: '/uploads/wall-1.png',
+    })
+    // An unbuilt board: no size, no construction photo; its number is the media's.
+    expect(siteRow(server, siteById(server.db, 9013)!)).toMatchObject({
+      status_fmt: '待施工',
+      title: 'MT3001',
+      use_width: '',
+      use_area: 0,
+      pic: '',
+      meida_pic: '/uploads/town-2.png',
+    })
+  })
+
+  it.each([
+    ['the order\'s owner', 1005, 8, true],
+    ['the engineer', 1011, 14, true],
+    ['its worker', 1003, 3, true],
+    ['another worker', 1026, 3, false],
+    ['the customer', 1001, 1, false],
+    ['the supplier', 1002, 2, false],
+  ])('in detail: the owner\'s papers go to %s: %s', (_, uid, gid, papers) => {
+    const detail = siteDetail(server, siteById(server.db, 9001)!, { uid, gid })
+    expect(detail).toMatchObject({ baseorderid: 9001, createid: 1005, mode: 1, status_fmt: '待审核' })
+    expect(detail.pic_list).toEqual([{ url: '/uploads/wall-1.png' }, { url: '/uploads/wall-2.png' }])
+    expect([detail.zhengmian, detail.bankcard, detail.hetong.length]).toEqual(
+      papers ? ['/uploads/paper-id-front.png', '/uploads/paper-bankcard.png', 2] : ['', '', 0],
+    )
+  })
+
+  it('carries the history of its audits, ending at its status', () => {
+    const sites = stmt(server.db, 'SELECT id, status FROM baseorder WHERE status <> 0').all() as { id: number; status: number }[]
+    for (const { id, status } of sites) {
+      const history = siteAudits(server.db, id)
+      expect(history[0], `site ${id}`).toMatchObject({ action: expect.stringMatching(/^(capture|complete)$/), toStatus: 3, actorGid: 3 })
+      expect(history.at(-1)!.toStatus, `site ${id}`).toBe(status)
+      history.slice(1).forEach((entry, i) => expect(entry.fromStatus, `site ${id}`).toBe(history[i].toStatus))
+    }
+    expect(siteAudits(server.db, 9002).map((entry) => [entry.action, entry.actorUid, entry.toStatus])).toEqual([
+      ['capture', 1003, 3],
+      ['reject', 1011, 4],
+      ['correct', 1003, 10],
+    ])
+    expect(siteAudits(server.db, 9005).map((entry) => [entry.action, entry.actorUid, entry.rebutInfo])).toEqual([
+      ['capture', 1003, ''],
+      ['approve', 1011, ''],
+      ['reject', 1005, '墙面尺寸与实际不符'],
+    ])
+    expect(siteAudits(server.db, 9013)).toEqual([])
+  })
+})

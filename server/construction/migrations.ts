@@ -1,0 +1,77 @@
+// The construction area's tables: the sites of orders, the record of their
+// construction, their photos and the history of their audits. Append only.
+import type { Migration } from '../core/db'
+
+export const constructionMigrations: readonly Migration[] = [
+  {
+    name: 'sites',
+    sql: `
+      CREATE TABLE baseorder (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id INTEGER NOT NULL,
+        porder_id INTEGER NOT NULL,
+        supplier_order_id INTEGER NOT NULL,
+        -- 0: given to no worker (township boards only)
+        workerorder_id INTEGER NOT NULL DEFAULT 0,
+        media_id INTEGER NOT NULL,
+        -- the work order's region; a board's district
+        province_id INTEGER NOT NULL,
+        city_id INTEGER NOT NULL,
+        area_id INTEGER NOT NULL DEFAULT 0,
+        -- the site's own number (the wall number; a board's media number before capture)
+        title TEXT NOT NULL DEFAULT '',
+        -- construction size, metres
+        use_width REAL,
+        use_height REAL,
+        address TEXT NOT NULL DEFAULT '',
+        notes TEXT NOT NULL DEFAULT '',
+        latitude REAL,
+        longitude REAL,
+        work_type INTEGER,
+        -- 0 unbuilt, 3 engineering audit, 10 engineering re-audit, 9 sales audit,
+        -- 4 rejected by engineering, 8 rejected by sales, 5 completed
+        status INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 3, 4, 5, 8, 9, 10)),
+        -- index of the cover photo
+        cover INTEGER NOT NULL DEFAULT 0,
+        -- the owner's papers: picture names; hetong a JSON array of names
+        zhengmian TEXT,
+        fanmian TEXT,
+        bankcard TEXT,
+        hetong TEXT NOT NULL DEFAULT '[]',
+        worker_uid INTEGER,
+        captured_at INTEGER,
+        completed_at INTEGER,
+        rebut_info TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('baseorder', 9000);
+      CREATE INDEX baseorder_order ON baseorder (order_id, status);
+      CREATE INDEX baseorder_porder ON baseorder (porder_id);
+      CREATE INDEX baseorder_supplier_order ON baseorder (supplier_order_id);
+      CREATE INDEX baseorder_workerorder ON baseorder (workerorder_id);
+      CREATE TABLE baseorder_pic (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        baseorder_id INTEGER NOT NULL REFERENCES baseorder (id) ON DELETE CASCADE,
+        seq INTEGER NOT NULL,
+        picture TEXT NOT NULL
+      );
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('baseorder_pic', 30000);
+      CREATE INDEX baseorder_pic_site ON baseorder_pic (baseorder_id, seq);
+      CREATE TABLE site_audit (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        baseorder_id INTEGER NOT NULL REFERENCES baseorder (id) ON DELETE CASCADE,
+        actor_uid INTEGER NOT NULL,
+        actor_gid INTEGER NOT NULL,
+        -- 'capture', 'complete', 'approve', 'reject', 'correct', 'withdraw'
+        action TEXT NOT NULL,
+        from_status INTEGER,
+        to_status INTEGER NOT NULL,
+        rebut_info TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('site_audit', 19000);
+      CREATE INDEX site_audit_site ON site_audit (baseorder_id, id);
+    `,
+  },
+]

@@ -1,0 +1,228 @@
+// Sites: their records, photos, audit history, and the sites of a scope.
+import { stmt, type Db } from '../core/db'
+import { round2 } from '../core/format'
+import { ENGINEERS, ROLE } from '../core/roles'
+import { orderScope, type Viewer } from '../orders/queries'
+
+/** The records sites belong to: an order, a project order, a supplier order or a work order. */
+export interface Scope {
+  kind: 'order' | 'porder' | 'supplierOrder' | 'workOrder'
+  id: number
+}
+
+/** The site column that names the scope's record. */
+export const SCOPE_COLUMN: Readonly<Record<Scope['kind'], string>> = {
+  order: 'order_id',
+  porder: 'porder_id',
+  supplierOrder: 'supplier_order_id',
+  workOrder: 'workerorder_id',
+}
+
+export interface Site {
+  id: number
+  orderId: number
+  porderId: number
+  supplierOrderId: number
+  /** 0: given to no worker. */
+  workerorderId: number
+  mediaId: number
+  provinceId: number
+  cityId: number
+  areaId: number
+  title: string
+  useWidth: number | null
+  useHeight: number | null
+  /** width × height, two decimals; 0 when a size is missing. */
+  useArea: number
+  address: string
+  notes: string
+  latitude: number | null
+  longitude: number | null
+  workType: number | null
+  status: number
+  cover: number
+  zhengmian: string | null
+  fanmian: string | null
+  bankcard: string | null
+  /** Picture names of the contract's pages. */
+  hetong: string[]
+  workerUid: number | null
+  capturedAt: number | null
+  completedAt: number | null
+  rebutInfo: string
+  createdAt: number
+  updatedAt: number
+}
+
+export const SITE_COLUMNS = `baseorder.id, baseorder.order_id AS orderId, baseorder.porder_id AS porderId,
+  baseorder.supplier_order_id AS supplierOrderId, baseorder.workerorder_id AS workerorderId, baseorder.media_id AS mediaId,
+  baseorder.province_id AS provinceId, baseorder.city_id AS cityId, baseorder.area_id AS areaId, baseorder.title,
+  baseorder.use_width AS useWidth, baseorder.use_height AS useHeight, baseorder.address, baseorder.notes,
+  baseorder.latitude, baseorder.longitude, baseorder.work_type AS workType, baseorder.status, baseorder.cover,
+  baseorder.zhengmian, baseorder.fanmian, baseorder.bankcard, baseorder.hetong, baseorder.worker_uid AS workerUid,
+  baseorder.captured_at AS capturedAt, baseorder.completed_at AS completedAt, baseorder.rebut_info AS rebutInfo,
+  baseorder.created_at AS createdAt, baseorder.updated_at AS updatedAt`
+
+type SiteRow = Omit<Site, 'hetong' | 'useArea'> & { hetong: string }
+
+function toSite(row: SiteRow): Site {
+  const useArea = row.useWidth && row.useHeight ? round2(row.useWidth * row.useHeight) : 0
+  return { ...row, useArea, hetong: JSON.parse(row.hetong) as string[] }
+}
+
+export function siteById(db: Db, id: number): Site | undefined {
+  const row = stmt(db, `SELECT ${SITE_COLUMNS} FROM baseorder WHERE id = ?`).get(id) as SiteRow | undefined
+  return row && toSite(row)
+}
+
+/**
+ * The sites of a scope, by id; only those at the given statuses when
+ * `statuses` is given (null or absent: every site).
+ */
+export function sitesOf(db: Db, scope: Scope, statuses?: readonly number[] | null): Site[] {
+  const rows = stmt(db, `SELECT ${SITE_COLUMNS} FROM baseorder WHERE ${SCOPE_COLUMN[scope.kind]} = ? ORDER BY id`).all(
+    scope.id,
+  ) as SiteRow[]
+  return rows.filter((row) => !statuses || statuses.includes(row.status)).map(toSite)
+}
+
+/** The site's construction photos as picture names, in order. */
+export function sitePhotos(db: Db, siteId: number): string[] {
+  return (
+    stmt(db, 'SELECT picture FROM baseorder_pic WHERE baseorder_id = ? ORDER BY seq, id').all(siteId) as { picture: string }[]
+  ).map((row) => row.picture)
+}
+
+/** Replaces the site's photos by these picture names, in order. */
+export function setSitePhotos(db: Db, siteId: number, pictures: readonly string[]): void {
+  stmt(db, 'DELETE FROM baseorder_pic WHERE baseorder_id = ?').run(siteId)
+  const insert = stmt(db, 'INSERT INTO baseorder_pic (baseorder_id, seq, picture) VALUES (?, ?, ?)')
+  pictures.forEach((picture, i) => insert.run(siteId, i + 1, picture))
+}
+
+/** The cover photo: the one at `cover`, else the first; undefined without photos. */
+export function coverPhoto(db: Db, site: Pick<Site, 'id' | 'cover'>): string | undefined {
+  const photos = sitePhotos(db, site.id)
+  return photos[site.cover] ?? photos[0]
+}
+
+export type NewSite = Pick<
+  Site,
+  'orderId' | 'porderId' | 'supplierOrderId' | 'mediaId' | 'provinceId' | 'cityId' | 'areaId' | 'status' | 'createdAt'
+> &
+  Partial<Omit<Site, 'id' | 'useArea' | 'orderId' | 'porderId' | 'supplierOrderId' | 'mediaId' | 'provinceId' | 'cityId' | 'areaId' | 'status' | 'createdAt'>> & {
+    /** A fixed id (seeds); a new one from the range otherwise. */
+    id?: number
+    /** Picture names in order. */
+    photos?: readonly string[]
+  }
+
+/** Stores a site with its photos; gives its id. The audit history is `addSiteAudit`'s. */
+export function createSite(db: Db, site: NewSite): number {
+  const result = stmt(
+    db,
+    `INSERT INTO baseorder (id, order_id, porder_id, supplier_order_id, workerorder_id, media_id, province_id, city_id, area_id,
+       title, use_width, use_height, address, notes, latitude, longitude, work_type, status, cover, zhengmian, fanmian,
+       bankcard, hetong, worker_uid, captured_at, completed_at, rebut_info, created_at, updated_at)
+     VALUES (@id, @orderId, @porderId, @supplierOrderId, @workerorderId, @mediaId, @provinceId, @cityId, @areaId,
+       @title, @useWidth, @useHeight, @address, @notes, @latitude, @longitude, @workType, @status, @cover, @zhengmian, @fanmian,
+       @bankcard, @hetong, @workerUid, @capturedAt, @completedAt, @rebutInfo, @createdAt, @updatedAt)`,
+  ).run({
+    id: site.id ?? null,
+    orderId: site.orderId,
+    porderId: site.porderId,
+    supplierOrderId: site.supplierOrderId,
+    workerorderId: site.workerorderId ?? 0,
+    mediaId: site.mediaId,
+    provinceId: site.provinceId,
+    cityId: site.cityId,
+    areaId: site.areaId,
+    title: site.title ?? '',
+    useWidth: site.useWidth ?? null,
+    useHeight: site.useHeight ?? null,
+    address: site.address ?? '',
+    notes: site.notes ?? '',
+    latitude: site.latitude ?? null,
+    longitude: site.longitude ?? null,
+    workType: site.workType ?? null,
+    status: site.status,
+    cover: site.cover ?? 0,
+    zhengmian: site.zhengmian ?? null,
+    fanmian: site.fanmian ?? null,
+    bankcard: site.bankcard ?? null,
+    hetong: JSON.stringify(site.hetong ?? []),
+    workerUid: site.workerUid ?? null,
+    capturedAt: site.capturedAt ?? null,
+    completedAt: site.completedAt ?? null,
+    rebutInfo: site.rebutInfo ?? '',
+    createdAt: site.createdAt,
+    updatedAt: site.updatedAt ?? site.createdAt,
+  })
+  const id = Number(result.lastInsertRowid)
+  if (site.photos) setSitePhotos(db, id, site.photos)
+  return id
+}
+
+export type SiteAction = 'capture' | 'complete' | 'approve' | 'reject' | 'correct' | 'withdraw'
+
+export interface SiteAudit {
+  siteId: number
+  actorUid: number
+  actorGid: number
+  action: SiteAction
+  /** Null for a capture that made the site. */
+  fromStatus: number | null
+  toStatus: number
+  rebutInfo?: string
+  createdAt: number
+}
+
+export function addSiteAudit(db: Db, entry: SiteAudit): void {
+  stmt(
+    db,
+    `INSERT INTO site_audit (baseorder_id, actor_uid, actor_gid, action, from_status, to_status, rebut_info, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    entry.siteId,
+    entry.actorUid,
+    entry.actorGid,
+    entry.action,
+    entry.fromStatus,
+    entry.toStatus,
+    entry.rebutInfo ?? '',
+    entry.createdAt,
+  )
+}
+
+/** The site's history, oldest first. */
+export function siteAudits(db: Db, siteId: number): SiteAudit[] {
+  return stmt(
+    db,
+    `SELECT baseorder_id AS siteId, actor_uid AS actorUid, actor_gid AS actorGid, action, from_status AS fromStatus,
+       to_status AS toStatus, rebut_info AS rebutInfo, created_at AS createdAt
+     FROM site_audit WHERE baseorder_id = ? ORDER BY id`,
+  ).all(siteId) as SiteAudit[]
+}
+
+/**
+ * The sites a user sees, as an SQL condition over `baseorder` with `@viewer`:
+ * customers, sales staff and engineering managers those of the orders they
+ * see; an engineer those of his project orders; a supplier those of his
+ * supplier orders; a worker those of his work orders.
+ */
+export function siteScope(gid: number): string {
+  if ((ENGINEERS as readonly number[]).includes(gid)) {
+    return 'baseorder.porder_id IN (SELECT id FROM porder WHERE engineer_uid = @viewer)'
+  }
+  if (gid === ROLE.supplier) {
+    return 'baseorder.supplier_order_id IN (SELECT id FROM supplier_order WHERE supplier_uid = @viewer)'
+  }
+  if (gid === ROLE.worker) {
+    return 'baseorder.workerorder_id IN (SELECT id FROM workerorder WHERE worker_uid = @viewer)'
+  }
+  return `baseorder.order_id IN (SELECT orders.id FROM orders WHERE ${orderScope(gid)})`
+}
+
+export function canSeeSite(db: Db, viewer: Viewer, siteId: number): boolean {
+  return !!stmt(db, `SELECT 1 FROM baseorder WHERE id = @id AND ${siteScope(viewer.gid)}`).get({ id: siteId, viewer: viewer.uid })
+}

@@ -1,0 +1,12 @@
+// Dispatch: project orders, supplier orders with their payment plans, work
+// orders; their derived statuses and free quantities (status.ts).
+import { defineArea } from '../core/area'
+import { dispatchMigrations } from './migrations'
+import { seedDispatch } from './seed'
+
+export default defineArea({
+  name: 'dispatch',
+  migrations: dispatchMigrations,
+  seed: seedDispatch,
+  routes: [],
+})

@@ -1,0 +1,224 @@
+// Derived figures of dispatch: quantities given on at each level, free
+// quantities per region row, and the statuses of orders, project orders,
+// supplier orders, work orders and instalments. Read from the rows below on
+// every call; nothing is stored.
+import { BOARD_MODE } from '../common/catalogue'
+import { sameRegion, type RegionKey } from '../common/regions'
+import { isComplete, lastCompletion, progressOf } from '../construction/progress'
+import { stmt, type Db } from '../core/db'
+import { round2 } from '../core/format'
+import { ORDER_STATUS, ORDER_STATUS_TEXT } from '../orders/codes'
+import { orderRegions, type Order, type RegionRow } from '../orders/queries'
+import { CHAIN_STATUS, CHAIN_STATUS_TEXT } from '../payments/chain'
+import { applicationOfInstalment } from '../payments/queries'
+import {
+  ASSIGNMENT_STATUS,
+  ASSIGNMENT_STATUS_TEXT,
+  INSTALMENT_NOT_MET_TEXT,
+  INSTALMENT_OPEN_TEXT,
+  INSTALMENT_STATUS,
+  INSTALMENT_STATUS_TEXT,
+  WORK_STATUS,
+  WORK_STATUS_TEXT,
+} from './codes'
+import { porderRegions, supplierOrderRegions, workOrderById, type Instalment } from './queries'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export interface Quantities {
+  /** The record's quantity: ㎡, or boards in mode 5. */
+  quantity: number
+  /** How much of it the level below holds. */
+  assigned: number
+  unassigned: number
+}
+
+/** A region row with what the level below holds there and what is left. */
+export interface FreeRow extends RegionRow {
+  assigned: number
+  free: number
+}
+
+export type FreeLevel = 'order' | 'porder' | 'supplierOrder'
+
+function modeOf(db: Db, level: FreeLevel, id: number): number | undefined {
+  const sql: Record<FreeLevel, string> = {
+    order: 'SELECT mode FROM orders WHERE id = ?',
+    porder: 'SELECT mode FROM orders WHERE id = (SELECT order_id FROM porder WHERE id = ?)',
+    supplierOrder: 'SELECT mode FROM orders WHERE id = (SELECT order_id FROM supplier_order WHERE id = ?)',
+  }
+  return (stmt(db, sql[level]).get(id) as { mode: number } | undefined)?.mode
+}
+
+/** What the records below hold in each region: (region, amount) pairs. */
+function heldBelow(db: Db, level: FreeLevel, id: number, except: number | undefined): (RegionKey & { amount: number })[] {
+  const columns = 'province_id AS provinceId, city_id AS cityId, area_id AS areaId'
+  const skip = except ?? 0
+  switch (level) {
+    case 'order':
+      return stmt(
+        db,
+        `SELECT ${columns}, quantity AS amount FROM porder_area
+         WHERE porder_id IN (SELECT id FROM porder WHERE order_id = ? AND id <> ?)`,
+      ).all(id, skip) as (RegionKey & { amount: number })[]
+    case 'porder':
+      return stmt(
+        db,
+        `SELECT ${columns}, quantity AS amount FROM supplier_order_area
+         WHERE supplier_order_id IN (SELECT id FROM supplier_order WHERE porder_id = ? AND id <> ?)`,
+      ).all(id, skip) as (RegionKey & { amount: number })[]
+    case 'supplierOrder':
+      if (modeOf(db, level, id) === BOARD_MODE) {
+        // Boards: each site given to a worker holds one.
+        return stmt(
+          db,
+          `SELECT ${columns}, 1 AS amount FROM baseorder
+           WHERE supplier_order_id = ? AND workerorder_id <> 0 AND workerorder_id <> ?`,
+        ).all(id, skip) as (RegionKey & { amount: number })[]
+      }
+      return stmt(
+        db,
+        `SELECT ${columns}, proportion AS amount FROM workerorder
+         WHERE supplier_order_id = ? AND kind = 'area' AND id <> ?`,
+      ).all(id, skip) as (RegionKey & { amount: number })[]
+  }
+}
+
+/**
+ * The region rows of an order, project order or supplier order, each with
+ * what the level below holds there (project orders, supplier orders, work
+ * orders; in mode 5 the sites given to workers) and its free quantity.
+ * `except` leaves one record below out (the one being edited).
+ */
+export function freeByRegion(db: Db, level: FreeLevel, id: number, options: { except?: number } = {}): FreeRow[] {
+  const rows = level === 'order' ? orderRegions(db, id) : level === 'porder' ? porderRegions(db, id) : supplierOrderRegions(db, id)
+  const held = heldBelow(db, level, id, options.except)
+  return rows.map((row) => {
+    const assigned = round2(held.filter((entry) => sameRegion(entry, row)).reduce((sum, entry) => sum + entry.amount, 0))
+    return { ...row, assigned, free: round2(row.quantity - assigned) }
+  })
+}
+
+/** The free quantity of one region row (0 when the record has no such row). */
+export function freeIn(db: Db, level: FreeLevel, id: number, region: RegionKey, options: { except?: number } = {}): number {
+  return freeByRegion(db, level, id, options).find((row) => sameRegion(row, region))?.free ?? 0
+}
+
+/** A record's quantity, what the level below holds of it, and the rest. */
+export function quantitiesOf(db: Db, level: FreeLevel, id: number): Quantities {
+  const rows = freeByRegion(db, level, id)
+  const quantity = round2(rows.reduce((sum, row) => sum + row.quantity, 0))
+  const assigned = round2(rows.reduce((sum, row) => sum + row.assigned, 0))
+  return { quantity, assigned, unassigned: round2(quantity - assigned) }
+}
+
+/** A work order's quantity: its ㎡ ('area'), or the number of its sites ('sites'). */
+export function workOrderQuantity(db: Db, workOrderId: number): number {
+  const order = workOrderById(db, workOrderId)
+  if (!order) return 0
+  if (order.kind === 'area') return order.proportion!
+  return (stmt(db, 'SELECT count(*) AS n FROM baseorder WHERE workerorder_id = ?').get(workOrderId) as { n: number }).n
+}
+
+export interface DerivedStatus {
+  status: number
+  /** The status's text ("status_fmt"). */
+  text: string
+}
+
+/** An order's status: stored 0–4, an approved one under construction (5) once dispatched, 6 once completed. */
+export function orderStatus(db: Db, order: Pick<Order, 'id' | 'status'>): DerivedStatus {
+  let status: number = order.status
+  if (status === ORDER_STATUS.approved) {
+    const progress = progressOf(db, { kind: 'order', id: order.id })
+    if (progress && isComplete(progress)) status = ORDER_STATUS.completed
+    else if (stmt(db, 'SELECT 1 FROM porder WHERE order_id = ? LIMIT 1').get(order.id)) status = ORDER_STATUS.underConstruction
+  }
+  return { status, text: ORDER_STATUS_TEXT[status] }
+}
+
+function assignmentStatus(db: Db, level: 'porder' | 'supplierOrder', id: number): DerivedStatus {
+  const progress = progressOf(db, { kind: level, id })
+  const { assigned, unassigned } = quantitiesOf(db, level, id)
+  const nothingBelow =
+    level === 'porder' ? !stmt(db, 'SELECT 1 FROM supplier_order WHERE porder_id = ? LIMIT 1').get(id) : assigned === 0
+  const status =
+    progress && isComplete(progress)
+      ? ASSIGNMENT_STATUS.completed
+      : nothingBelow
+        ? ASSIGNMENT_STATUS.waiting
+        : unassigned > 0
+          ? ASSIGNMENT_STATUS.assigning
+          : ASSIGNMENT_STATUS.underConstruction
+  return { status, text: ASSIGNMENT_STATUS_TEXT[status] }
+}
+
+/** 5 completed · 1 without supplier orders · 3 partly given to suppliers · 4 wholly given. */
+export function porderStatus(db: Db, porderId: number): DerivedStatus {
+  return assignmentStatus(db, 'porder', porderId)
+}
+
+/** 5 completed · 1 nothing given to workers · 3 partly given · 4 wholly given. */
+export function supplierOrderStatus(db: Db, supplierOrderId: number): DerivedStatus {
+  return assignmentStatus(db, 'supplierOrder', supplierOrderId)
+}
+
+/** 5 completed in full · 1 nothing built · 3 under construction. */
+export function workOrderStatus(db: Db, workOrderId: number): DerivedStatus {
+  const progress = progressOf(db, { kind: 'workOrder', id: workOrderId })
+  const status =
+    progress && isComplete(progress)
+      ? WORK_STATUS.completed
+      : !progress || progress.builtSites === 0
+        ? WORK_STATUS.waiting
+        : WORK_STATUS.underConstruction
+  return { status, text: WORK_STATUS_TEXT[status] }
+}
+
+export interface InstalmentState {
+  /** 0 no application, 1 in the chain, 2 returned, 3 paid. */
+  status: number
+  text: string
+  /** 1 when it has no application and its condition is met: the supplier may apply. */
+  applyStatus: 0 | 1
+  application: { id: number; status: number; text: string } | null
+}
+
+/**
+ * Whether an instalment's condition is met: a completion percentage — the
+ * supplier order's completed share reaches it; warranty days — the supplier
+ * order is completed and that many days have passed since its last site's completion.
+ */
+export function instalmentDue(db: Db, instalment: Instalment, now: number): boolean {
+  const scope = { kind: 'supplierOrder', id: instalment.supplierOrderId } as const
+  const progress = progressOf(db, scope)
+  if (!progress) return false
+  if (instalment.payTermType === 0) return progress.finishPercent >= instalment.payTerm
+  const completedAt = lastCompletion(db, scope)
+  return isComplete(progress) && completedAt !== null && now - completedAt >= instalment.payTerm * DAY_MS
+}
+
+export function instalmentState(db: Db, instalment: Instalment, now: number): InstalmentState {
+  const application = applicationOfInstalment(db, instalment.id)
+  if (!application) {
+    const due = instalmentDue(db, instalment, now)
+    return {
+      status: INSTALMENT_STATUS.none,
+      text: due ? INSTALMENT_OPEN_TEXT : INSTALMENT_NOT_MET_TEXT,
+      applyStatus: due ? 1 : 0,
+      application: null,
+    }
+  }
+  const status =
+    application.status === CHAIN_STATUS.paid
+      ? INSTALMENT_STATUS.paid
+      : application.status === CHAIN_STATUS.returned
+        ? INSTALMENT_STATUS.returned
+        : INSTALMENT_STATUS.inChain
+  return {
+    status,
+    text: INSTALMENT_STATUS_TEXT[status],
+    applyStatus: 0,
+    application: { id: application.id, status: application.status, text: CHAIN_STATUS_TEXT[application.status] },
+  }
+}

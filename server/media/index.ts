@@ -1,0 +1,12 @@
+// Media: walls and boards with their photos, captured by workers, engineers
+// and media owners, and the company's own township boards.
+import { defineArea } from '../core/area'
+import { mediaMigrations } from './migrations'
+import { seedMedia } from './seed'
+
+export default defineArea({
+  name: 'media',
+  migrations: mediaMigrations,
+  seed: seedMedia,
+  routes: [],
+})

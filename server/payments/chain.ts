@@ -1,0 +1,109 @@
+// The approval chain of a payment application: its steps, whose turn each
+// is, and where an approval leads.
+import { stmt, type Db } from '../core/db'
+import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE, type RoleCode } from '../core/roles'
+import { salesManagerOf } from '../people/teams'
+
+/** Application statuses: the step whose turn it is, or where the chain ended. */
+export const CHAIN_STATUS = {
+  /** The supplier order's engineer. */
+  engineer: 0,
+  /** Returned to the supplier, who may apply again. */
+  returned: 1,
+  /** The project order's engineering manager. */
+  engineeringManager: 2,
+  /** The order's owner, a salesman. */
+  salesman: 3,
+  /** The sales manager over the order's owner. */
+  salesManager: 4,
+  /** Any deputy. */
+  deputy: 6,
+  /** Paid: nobody's turn. */
+  paid: 5,
+} as const
+
+export const CHAIN_STATUS_TEXT: Readonly<Record<number, string>> = {
+  0: '待工程专员审批',
+  1: '已退回',
+  2: '待工程经理审批',
+  3: '待业务员审批',
+  4: '待销售经理审批',
+  6: '待副总审批',
+  5: '已付款',
+}
+
+/** The people along one supplier order's chain. */
+export interface ChainPeople {
+  supplierUid: number
+  engineerUid: number
+  /** The project order's engineering manager. */
+  managerUid: number
+  /** The sales order's owner and his role. */
+  ownerUid: number
+  ownerGid: number
+  /** The sales manager over the owner (the owner himself when he is one); null when there is none. */
+  salesManagerUid: number | null
+}
+
+export function chainPeople(db: Db, supplierOrderId: number): ChainPeople | undefined {
+  const row = stmt(
+    db,
+    `SELECT supplier_order.supplier_uid AS supplierUid, supplier_order.engineer_uid AS engineerUid,
+       porder.manager_uid AS managerUid, orders.uid AS ownerUid, users.gid AS ownerGid
+     FROM supplier_order JOIN porder ON porder.id = supplier_order.porder_id
+     JOIN orders ON orders.id = supplier_order.order_id JOIN users ON users.uid = orders.uid
+     WHERE supplier_order.id = ?`,
+  ).get(supplierOrderId) as Omit<ChainPeople, 'salesManagerUid'> | undefined
+  return row && { ...row, salesManagerUid: salesManagerOf(db, row.ownerUid) }
+}
+
+/**
+ * Where an approval at `status` leads: engineer → engineering manager → the
+ * owner's step (salesman, sales manager, or a deputy for a deputy's order) →
+ * the sales manager when the salesman's team has one → a deputy → paid.
+ * Undefined where nobody approves (returned, paid).
+ */
+export function approvedStatus(status: number, people: Pick<ChainPeople, 'ownerGid' | 'salesManagerUid'>): number | undefined {
+  const { engineer, engineeringManager, salesman, salesManager, deputy, paid } = CHAIN_STATUS
+  switch (status) {
+    case engineer:
+      return engineeringManager
+    case engineeringManager:
+      return people.ownerGid === ROLE.saleman ? salesman : people.ownerGid === ROLE.salemanager ? salesManager : deputy
+    case salesman:
+      return people.salesManagerUid !== null ? salesManager : deputy
+    case salesManager:
+      return deputy
+    case deputy:
+      return paid
+    default:
+      return undefined
+  }
+}
+
+/** Whose turn an application at `status` is: the roles, and the one user (null: any user of those roles). */
+export function turnOf(status: number, people: ChainPeople): { gids: readonly RoleCode[]; uid: number | null } | undefined {
+  switch (status) {
+    case CHAIN_STATUS.engineer:
+      return { gids: ENGINEERS, uid: people.engineerUid }
+    case CHAIN_STATUS.returned:
+      return { gids: [ROLE.supplier], uid: people.supplierUid }
+    case CHAIN_STATUS.engineeringManager:
+      return { gids: ENG_MANAGERS, uid: people.managerUid }
+    case CHAIN_STATUS.salesman:
+      return { gids: [ROLE.saleman], uid: people.ownerUid }
+    case CHAIN_STATUS.salesManager:
+      return people.salesManagerUid === null ? undefined : { gids: [ROLE.salemanager], uid: people.salesManagerUid }
+    case CHAIN_STATUS.deputy:
+      return { gids: DEPUTIES, uid: null }
+    default:
+      return undefined
+  }
+}
+
+/** Whether it is this user's turn on an application at `status` of the supplier order. */
+export function isTurnOf(db: Db, viewer: { uid: number; gid: number }, supplierOrderId: number, status: number): boolean {
+  const people = chainPeople(db, supplierOrderId)
+  const turn = people && turnOf(status, people)
+  return !!turn && (turn.gids as readonly number[]).includes(viewer.gid) && (turn.uid === null || turn.uid === viewer.uid)
+}
