@@ -9,6 +9,7 @@ import { detailKeys } from './shell/keys/details'
 import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
+import { mediaKeys } from './media/keys'
 import { constructionKeys } from './construction/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
@@ -18,5 +19,6 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'shell (capture)': captureKeys,
   orders: orderKeys,
   'dispatch (supplier)': supplierKeys,
+  media: mediaKeys,
   construction: constructionKeys,
 })
