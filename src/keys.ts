@@ -11,6 +11,7 @@ import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
 import { mediaKeys } from './media/keys'
 import { constructionKeys } from './construction/keys'
+import { engineeringKeys } from './dispatch/engineering/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
@@ -21,4 +22,5 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'dispatch (supplier)': supplierKeys,
   media: mediaKeys,
   construction: constructionKeys,
+  'dispatch (engineering)': engineeringKeys,
 })

@@ -2,11 +2,12 @@
 // orders; their derived statuses and free quantities (status.ts).
 import { defineArea } from '../core/area'
 import { dispatchMigrations } from './migrations'
+import { engineeringRoutes } from './engineering'
 import { seedDispatch } from './seed'
 
 export default defineArea({
   name: 'dispatch',
   migrations: dispatchMigrations,
   seed: seedDispatch,
-  routes: [],
+  routes: [...engineeringRoutes],
 })
