@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { authenticate } from './accounts/sessions'
 import { allUsers } from './accounts/users'
 import { AREAS } from './areas'
+import type { HttpRoute } from './core/area'
 import { migrate, openDatabase, type Db } from './core/db'
 import { BodyTooLargeError, readBody, sendJson, sendText, sendTooLarge, servePicture, serveStatic } from './core/http'
 import { seedPasswordHash } from './core/passwords'
@@ -125,11 +126,23 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     AREAS.flatMap((area) => area.routes),
     { authenticate },
   )
+  const httpRoutes = new Map<string, HttpRoute>()
+  for (const route of AREAS.flatMap((area) => area.http ?? [])) {
+    if (httpRoutes.has(route.path) || router.paths().some((entry) => entry.path === route.path)) {
+      throw new Error(`two routes for ${route.path}; register it once`)
+    }
+    httpRoutes.set(route.path, route)
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Split by hand: URL parsing would read "//name/..." as a host.
     const pathname = (req.url ?? '/').split(/[?#]/, 1)[0]
 
+    const own = httpRoutes.get(pathname.slice(1))
+    if (own) {
+      if (req.method !== own.method) return sendJson(res, fail('请求方法错误'), 405)
+      return own.handle(req, res, { db, config })
+    }
     if (pathname.startsWith('/api/')) {
       if (req.method !== 'POST') return sendJson(res, fail('请求方法错误'), 405)
       let text: string

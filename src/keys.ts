@@ -9,6 +9,7 @@ import { detailKeys } from './shell/keys/details'
 import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
 import { supplierKeys } from './dispatch/supplier/keys'
+import { mediaKeys } from './media/keys'
 import { constructionKeys } from './construction/keys'
 import { engineeringKeys } from './dispatch/engineering/keys'
 import { dispatchKeys } from './dispatch/keys'
@@ -20,6 +21,7 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'shell (capture)': captureKeys,
   orders: orderKeys,
   'dispatch (supplier)': supplierKeys,
+  media: mediaKeys,
   construction: constructionKeys,
   'dispatch (engineering)': engineeringKeys,
   dispatch: dispatchKeys,

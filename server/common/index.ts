@@ -3,11 +3,12 @@
 // the accounts area's.)
 import { defineArea } from '../core/area'
 import { commonMigrations } from './migrations'
+import { commonRoutes } from './routes'
 import { seedCommon } from './seed'
 
 export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  routes: [],
+  routes: [...commonRoutes],
 })

@@ -1,9 +1,22 @@
-import type { AreaData } from './db'
-import type { RouteEntry } from './router'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { AreaData, Db } from './db'
+import type { RouteEntry, ServerConfig } from './router'
+
+/**
+ * A path served outside the API's envelope (a file upload, a GET of the
+ * stand-in services): the handler reads the request and writes the reply itself.
+ */
+export interface HttpRoute {
+  method: 'GET' | 'POST'
+  /** The path without its leading "/": "api/common/upload", "geo/regeo". */
+  path: string
+  handle(req: IncomingMessage, res: ServerResponse, ctx: { db: Db; config: ServerConfig }): Promise<void>
+}
 
 /** One area of the server: its tables (ordered migrations), its seed and its routes. */
 export interface Area extends AreaData {
   routes: readonly RouteEntry[]
+  http?: readonly HttpRoute[]
 }
 
 export function defineArea(area: Area): Area {

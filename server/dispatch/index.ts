@@ -2,6 +2,7 @@
 // orders; their derived statuses and free quantities (status.ts).
 import { defineArea } from '../core/area'
 import { dispatchMigrations } from './migrations'
+import { engineeringRoutes } from './engineering'
 import { seedDispatch } from './seed'
 import { supplierDispatchRoutes } from './supplier'
 
@@ -9,5 +10,5 @@ export default defineArea({
   name: 'dispatch',
   migrations: dispatchMigrations,
   seed: seedDispatch,
-  routes: [...supplierDispatchRoutes],
+  routes: [...engineeringRoutes, ...supplierDispatchRoutes],
 })

@@ -15,4 +15,9 @@ export const orderPages: PageTable = {
   'commonfile/province_order': () => import('./progress/ProvinceOrderPage.vue'),
   'commonfile/city_order': () => import('./progress/CityOrderPage.vue'),
   'commonfile/area_order': () => import('./progress/AreaOrderPage.vue'),
+  'commonfile/ucenter_customer': () => import('./customers/MyCustomersPage.vue'),
+  'salemanager/customerlist': () => import('./customers/ManagerCustomersPage.vue'),
+  'salemanager/ucenter_customer_assign': () => import('./customers/ManagerAllotPage.vue'),
+  'vicepresident/ucenter_customerlist': () => import('./customers/DeputyCustomersPage.vue'),
+  'vicepresident/ucenter_customer_assign': () => import('./customers/DeputyAllotPage.vue'),
 }
