@@ -73,41 +73,6 @@ function addSuppliers(server: TestServer) {
   }
 }
 
-describe("the engineer's supplier list and search", () => {
-  it('pages 23 suppliers by ten, the total beside the data and inside it', async () => {
-    const server = await freshServer()
-    addSuppliers(server)
-    const token = await server.signIn('engineer')
-    const pages = []
-    for (const page of [1, 2, 3]) pages.push(await server.call('api/project/getsupplier', { orderid: null, orderflag: '1', page, pagesize: 10 }, token))
-    expect(pages.map((reply) => [(reply as { count?: number }).count, (reply.data as { count: number }).count, (reply.data as { list: unknown[] }).list.length])).toEqual([
-      [23, 23, 10],
-      [23, 23, 10],
-      [23, 23, 3],
-    ])
-    const third = (pages[2].data as { list: { uid: number; username: string }[] }).list
-    expect(third).toEqual([
-      { uid: 1119, username: '施工队19', phone: '13900001119' },
-      { uid: 1120, username: '施工队20', phone: '13900001120' },
-      { uid: 1121, username: '联系人21', phone: '13900001121' },
-    ])
-  })
-
-  it.each([
-    [['河北', '石家庄市'], [1013]],
-    [['河北', '保定市'], [1013]],
-    [['河北', '不限'], [1013]],
-    [['河北省', '保定市'], [1013]],
-    [['北京', '北京市'], [1013]],
-    [['浙江', '宁波市'], [1002]],
-    [['广东', '东莞市'], []],
-    [JSON.stringify(['浙江', '杭州市']), [1002]],
-  ])('the search by home region %j finds %j', async (area, uids) => {
-    const reply = await shared.call('api/project/getsupplier', { porder_id: '6006', porderid: '6006', status: 1, area }, await tokenOf('engineer15'))
-    expect((reply.data as { list: { uid: number }[] }).list.map((s) => s.uid)).toEqual(uids)
-  })
-})
-
 describe("the deputy's directory", () => {
   const uidsOf = (reply: { data?: unknown }) => (reply.data as { uid: number }[]).map((s) => s.uid)
 
@@ -141,5 +106,21 @@ describe("the deputy's directory", () => {
 
   it('refuses a region id that is no id', async () => {
     expect(await shared.call('api/deputy/getsupplierlist', { page: 1, pagesize: 10, province_id: 'x' }, await tokenOf('deputy'))).toMatchObject({ error_code: 2 })
+  })
+})
+
+describe('the sales teams', () => {
+  it("give a sales manager his salesmen and a deputy every team; nobody else", async () => {
+    expect((await shared.call('api/Salemanager/getteamuser', {}, await tokenOf('salemanager'))).data).toEqual([
+      { uid: 1005, username: '周明' },
+      { uid: 1028, username: '孙浩' },
+    ])
+    expect((await shared.call('api/deputy/getteamlist', {}, await tokenOf('deputy17'))).data).toEqual([
+      { tid: 1, t_name: '销售一部' },
+      { tid: 2, t_name: '销售二部' },
+      { tid: 3, t_name: '大客户部' },
+    ])
+    expect((await shared.call('api/salemanager/getteamuser', {}, await tokenOf('saleman'))).error_code).toBe(2)
+    expect((await shared.call('api/deputy/getteamlist', {}, await tokenOf('salemanager'))).error_code).toBe(2)
   })
 })

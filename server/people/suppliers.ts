@@ -1,10 +1,9 @@
-// Suppliers as the engineers and the deputies find them: the engineer's list
-// and his search by home region (the app's region names), and the deputy's
-// directory by keyword and region ids.
-import { provinceByName, regionById } from '../common/regions'
+// The deputy's supplier directory, by keyword and region ids. (The engineer's
+// supplier list and search are the dispatch area's: server/dispatch/engineering.ts.)
+import { regionById } from '../common/regions'
 import type { Db } from '../core/db'
 import { fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
-import { DEPUTIES, ENGINEERS } from '../core/roles'
+import { DEPUTIES } from '../core/roles'
 import { activeSuppliers, supplierHomes, WHOLE_PROVINCE, type SupplierHome } from './profiles'
 
 interface SupplierEntry {
@@ -41,17 +40,6 @@ function pageOf<T>(ctx: UserContext, rows: T[]): T[] {
   return rows.slice(offset, offset + clamped)
 }
 
-/**
- * Whether a home lies in the picker's province and city: the province by its
- * resource name (or full name), the city by name; "不限" on either side takes
- * the whole province.
- */
-function homeIn(db: Db, home: SupplierHome, province: string, city: string): boolean {
-  const region = provinceByName(db, province)
-  const sameProvince = home.provinceName === province || (region !== undefined && home.provinceId === region.id)
-  return sameProvince && (city === WHOLE_PROVINCE || home.cityName === WHOLE_PROVINCE || home.cityName === city)
-}
-
 /** Whether a home lies in a region of the server's lists: a province, a city, or a district's city. */
 function homeInRegion(db: Db, home: SupplierHome, filter: { provinceId: number | null; cityId: number | null }): boolean {
   if (filter.provinceId !== null && home.provinceId !== filter.provinceId) return false
@@ -61,17 +49,6 @@ function homeInRegion(db: Db, home: SupplierHome, filter: { provinceId: number |
 }
 
 export const supplierRoutes = [
-  ...fixedRoutes('project', {
-    // The list (paged), and the search by home region (`area`: the picker's province and city).
-    getsupplier: userRoute(ENGINEERS, (ctx) => {
-      const area = ctx.fields.list('area', { label: '归属地', max: 2, item: (name) => (typeof name === 'string' ? name.trim() : ctx.fields.fail('归属地格式不正确')) })
-      let found = suppliers(ctx.db)
-      if (area.length === 2) found = found.filter((supplier) => supplier.homes.some((home) => homeIn(ctx.db, home, area[0], area[1])))
-      const list = pageOf(ctx, found).map(row)
-      return Object.assign(ok('获取成功', { count: found.length, list }), { count: found.length })
-    }),
-  }),
-
   ...fixedRoutes('deputy', {
     getsupplierlist: userRoute(DEPUTIES, (ctx) => {
       const keyword = ctx.fields.text('keyword', { label: '关键词', max: 50 })
