@@ -3,8 +3,9 @@ import { test, expect, type App, type Page } from './fixtures'
 /** The seeded application waiting for the engineer: the second instalment of supplier order 7001. */
 const APPLICATION = '第2期回款：完成度20%'
 
+/** A fresh start of the app with the next role signed in. */
 async function signInAs(app: App, page: Page, account: string) {
-  await page.evaluate(() => localStorage.clear())
+  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear())
   await app.startSignedIn(account)
 }
 
@@ -27,6 +28,8 @@ async function approve(app: App) {
 }
 
 test("a supplier's application walks the chain from the engineer's correction to paid", async ({ app, page }) => {
+  // Five roles sign in one after the other.
+  test.slow()
   // The engineer corrects the amounts, then approves.
   await signInAs(app, page, 'engineer')
   await openApplication(app)

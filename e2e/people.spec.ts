@@ -25,7 +25,7 @@ test("a supplier enrols a worker from a picture of the worker's own QR code", as
   await app.press('确定')
 
   // The menu stays; the roster shows the worker at its next opening.
-  await app.top().getByRole('button', { name: '关闭' }).click()
+  await app.top().locator('.enrol__entry', { hasText: '关闭' }).click()
   await expect(page.locator('[data-popover="approval_pop_map"]')).toHaveCount(0)
   await expect(app.top()).not.toContainText('陈志刚')
   await app.top().locator('.nav-left').click()
