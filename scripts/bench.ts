@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
 import { measureThroughput } from './bench-throughput'
+import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
 const LOAD_RUNS = 15
 const LIST_RUNS = 25
@@ -379,7 +380,7 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
-/** Sections named on the command line run alone (server, startup, openings, list, heap); by default all run. */
+/** Sections named on the command line run alone (server, startup, openings, list, heap, upload, capture-heap); by default all run. */
 const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
 
 async function main() {
@@ -400,6 +401,9 @@ async function main() {
     if (wanted('openings')) await measureWindowOpening()
     if (wanted('list')) await measureListPaint()
     if (wanted('heap')) await measureHeap()
+    const capture: CaptureBench = { newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, report, heapAfterGc }
+    if (wanted('upload')) await measureUpload(capture)
+    if (wanted('capture-heap')) await measureCaptureHeap(capture)
     printTable()
     mkdirSync('.bench', { recursive: true })
     writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
