@@ -61,6 +61,8 @@ describe('applications', () => {
     const application = applicationOfInstalment(server.db, 11003)!
     expect(application).toMatchObject({ status: CHAIN_STATUS.engineer, supplierOrderId: 7001, supplierUid: 1002, applyTotal: 3000, total: 3000, info: '' })
     expect(isTurnOf(server.db, { uid: 1011, gid: ROLE.engineer }, 7001, application.status)).toBe(true)
+    const chain = await server.call('api/project/getpaymentlist', { page: 1, pagesize: 10 }, await server.signIn('engineer'))
+    expect((chain.data as { list: { id: number }[] }).list.map((row) => row.id)).toContain(application.id)
     expect(applyLog(server.db, application.id)).toEqual([expect.objectContaining({ action: 'apply', fromStatus: null, toStatus: 0 })])
     expect(await call('applypayment', { payid: '11003', info: '' })).toMatchObject({ error_code: 2, msg: '已申请，请等待审批' })
   })
