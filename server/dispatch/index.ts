@@ -4,10 +4,11 @@ import { defineArea } from '../core/area'
 import { dispatchMigrations } from './migrations'
 import { engineeringRoutes } from './engineering'
 import { seedDispatch } from './seed'
+import { supplierDispatchRoutes } from './supplier'
 
 export default defineArea({
   name: 'dispatch',
   migrations: dispatchMigrations,
   seed: seedDispatch,
-  routes: [...engineeringRoutes],
+  routes: [...engineeringRoutes, ...supplierDispatchRoutes],
 })

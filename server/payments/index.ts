@@ -4,10 +4,11 @@ import { defineArea } from '../core/area'
 import { approvalRoutes } from './approval'
 import { paymentMigrations } from './migrations'
 import { seedPayments } from './seed'
+import { supplierPaymentRoutes } from './supplier'
 
 export default defineArea({
   name: 'payments',
   migrations: paymentMigrations,
   seed: seedPayments,
-  routes: [...approvalRoutes],
+  routes: [...approvalRoutes, ...supplierPaymentRoutes],
 })

@@ -14,4 +14,5 @@ export const constructionPages: PageTable = {
   'worker/abuilding_order': () => import('./worker/WorkOrderListPage.vue'),
   'worker/abuilding_order_dt': () => import('./worker/WorkOrderPage.vue'),
   'worker/media_dt': () => import('./worker/WorkerSitePage.vue'),
+  'worker/contruction_order_update': () => import('./worker/CorrectionPage.vue'),
 }
