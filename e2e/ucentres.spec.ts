@@ -10,7 +10,7 @@ const centres: Array<[account: string, entries: Array<[caption: string, window: 
   ['saleman', [['创建订单', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '更换手机号']]],
   ['salemanager', [['广告投放', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '使用条款']]],
   ['deputy', [['我的客户', 'ucenter_customer', '订单数：'], ['客户列表', 'ucenter_customerlist', '状态：'], ['设置', 'ucenter_setting', '修改密码']]],
-  ['engmanager', [['回款申请列表', 'payment', null], ['我的团队', 'myteam', null], ['设置', 'setting', '修改密码']]],
+  ['engmanager', [['回款申请列表', 'payment', null], ['我的团队', 'myteam', '马超'], ['设置', 'setting', '修改密码']]],
   ['engineer', [['供应商列表', 'ucenter_supplier', null], ['设置', 'ucenter_setting', '修改密码']]],
 ]
 

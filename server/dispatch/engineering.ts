@@ -1,17 +1,34 @@
-// The engineering manager's and the engineer's dispatch (api/projectmanager/…,
-// api/project/…): the orders and project orders waiting, the order screens'
-// figures and assignments, the district lists of the split pop-ups, the
-// assignments with their splits and payment plans, and their edits.
+// The engineering manager's and the engineer's dispatch.
+//
+// api/projectmanager/ (12, 13):
+//   unassigneorderlist  his approved orders with something left to assign, newest first
+//   getorderinfo        an order of his: its detail, assigned/unassigned figures, its project orders
+//   getteamuser         the engineers of his team ({count, list})
+//   getarealist         the order's region rows with what is assigned in each
+//   assigneorder        a project order for an engineer of his team, with a split (`area`, a list)
+//   getporderinfo       a project order he made, with its districts and their ids
+//   updateporder        its engineer, remark and (`area`, a JSON text) split
+// api/project/ (14, 15):
+//   unassigneorderlist  his project orders with something left to assign (`area` a list of names)
+//   getorderinfo        a project order of his (`porder_id`, `porderid`, `order_id` all name it)
+//   getsupplierorder    its supplier orders with their progress ("30%", "90㎡"; boards in mode 5)
+//   getsupplier         suppliers by home region (`area`: province and city names), or all, paged on request
+//   getarealist         the project order's rows by province and city; with `supplier_order_id` the ranges of an edit
+//   assignesupplierorder a supplier order with a split (a list) and a payment plan (a list)
+//   getsupplierorderinfo a supplier order of his with its plan and progress by district
+//   updatesupplierorder its split and plan (JSON texts; null keeps what is stored) and remark
 //
 // Rules, beside the checks of splits and plans (splits.ts):
 // - an approved order (stored 4) of a mode other than 5 is split by its
 //   engineering manager (`pm_uid`) among the engineers of his team; an engineer
 //   splits a project order of his among suppliers, with a payment plan;
-// - mode 5 is dispatched on the PC: the phone sees it but cannot assign it;
+// - every share is at most what is still free in its region row (for an edit,
+//   plus its own share); the sums come from the entries, never from `proportion`;
+// - mode 5 is dispatched on the PC: the phone sees it but cannot assign or change it;
 // - a project order or supplier order changes only while nothing of it is
 //   passed on (status 1), only by its owner; a change without a split keeps
-//   the districts, one without a plan keeps the plan, and an instalment that is
-//   in the approval chain or paid stays as it is.
+//   the districts, one without a plan keeps the plan, an empty one is refused,
+//   and an instalment that is in the approval chain or paid stays as it is.
 import { BOARD_MODE, modeById } from '../common/catalogue'
 import { fullname, sameRegion } from '../common/regions'
 import type { Db } from '../core/db'

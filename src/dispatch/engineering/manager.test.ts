@@ -318,6 +318,18 @@ describe("the manager's assignment edit", () => {
     expect(c.server.requestsTo('api/projectmanager/getporderinfo')).toHaveLength(2)
   })
 
+  it('shows the msg of any refusal of a change, an expired login\'s too, and keeps the form', async () => {
+    const c = setUp({ dataid: '6005' })
+    const win = await openEdit(c)
+    await tapText(win, '修改订单')
+    await choose(win, '1011')
+    c.server.on('api/projectmanager/updateporder', { error_code: -1, msg: '登录已过期' })
+    await tapText(win, '修改')
+    await c.settle()
+    expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: '登录已过期', buttons: ['确定'] })
+    expect(win.querySelector('.porder-edit__form')).not.toBeNull()
+  })
+
   it('sends a new split as JSON text with its sum alone; the edit pop-up reopens on the split last confirmed', async () => {
     const c = setUp({ dataid: '6005' })
     c.server.on('api/projectmanager/getarealist', ok([
