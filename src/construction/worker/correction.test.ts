@@ -49,6 +49,7 @@ describe('correction', () => {
     c.phone.location.run().report(121, 31)
     await retake(1, '/uploads/new.jpg')
     expect(win.querySelectorAll('.photo-slots__slot img')[1].getAttribute('src')).toBe('/uploads/new.jpg')
+    setEntry(win, 1, '5.50')
     await submit()
 
     expect(c.dialogs.toasts.some((t) => t.msg === '提交中...' && t.duration === 10000)).toBe(true)
@@ -59,7 +60,7 @@ describe('correction', () => {
       latitude: 30.26,
       longitude: 120.131,
       height: '3',
-      width: '5',
+      width: '5.50',
       view: ['/uploads/p0.jpg', '/uploads/new.jpg', '/uploads/p2.jpg'],
       isupdate: 1,
     })
