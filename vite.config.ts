@@ -30,10 +30,36 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * Chromium compiles a script's functions when they are first called, on the
+ * page's thread. The first script's functions nearly all run as the app starts
+ * (the start page, the window manager, the login page), so it asks for them all
+ * to be compiled at once, while the script streams in off that thread.
+ */
+function eagerFirstScript(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  return {
+    name: 'eager-first-script',
+    apply: 'build',
+    generateBundle: {
+      // After Vite has put its own preamble at the top of the chunk.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue
+          chunk.code = hint + chunk.code
+          if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+        }
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vantIconFontAsFile(),
+    eagerFirstScript(),
     vue(),
     // Each page imports only the Vant components (and their styles) it uses.
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -1,26 +1,36 @@
 // Measures the built client in headless chromium against its targets: the
-// first screen's JS and CSS, start-up time, window opening and the JS heap.
-// Prints a table and writes .bench/results.json; fails only when it cannot measure.
+// first screen's JS and CSS, start-up time beside a bare Vue and Vant login
+// page, window opening, a list drawn after its reply and the JS heap; and the
+// stand-in server's requests per second. Prints a table and writes
+// .bench/results.json; fails only when it cannot measure.
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
+import { measureThroughput } from './bench-throughput'
 
-const LOAD_RUNS = 7
+const LOAD_RUNS = 15
+const LIST_RUNS = 25
+const LIST_ROWS = 10
 const OPENINGS = 18
 const HEAP_RUNS = 3
 const ACCOUNT = 'saleman'
-const DIST = '.bench/dist'
+/** The built client; BENCH_DIST names another build to measure, e.g. an older one to compare with. */
+const DIST = process.env.BENCH_DIST || '.bench/dist'
+/** The bench's own bare Vue and Vant login page (bench/login), built like the client; BENCH_REFERENCE_DIST names another build. */
+const REFERENCE_DIST = process.env.BENCH_REFERENCE_DIST || '.bench/reference'
+const CLIENT_LOGIN_INPUT = '.win[data-window="login"] input[name="loginname"]'
 const PASSWORD = randomBytes(9).toString('base64url')
 
-interface Result { name: string; value: number; unit: string; target?: string; meets?: boolean; samples?: number[] }
-interface Marks { skip?: number; loginShown?: number; loginReady?: number; loginAtRest?: number; error?: string; done: Promise<void> }
-type BenchWindow = { __bench: Marks; __container: { windowNames(): string[]; close(n: string, a: number): void; open(n: string, p: string, o: object): void; loaded(): Promise<void> } }
+interface Result { name: string; value: number; unit: string; target?: string; meets?: boolean; spread?: string; samples?: number[] }
+interface Marks { skip?: number; loginShown?: number; loginReady?: number; loginAtRest?: number; error?: string }
+type BenchWindow = { __benchDone(marks: Marks): void; __container: { windowNames(): string[]; close(n: string, a: number): void; open(n: string, p: string, o: object): void; loaded(): Promise<void> } }
 
 let browser: Browser
 let server: RunningServer
+let reference: RunningServer
 const results: Result[] = []
 
 function chromiumPath(): string {
@@ -34,11 +44,27 @@ function chromiumPath(): string {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
 
-function report(name: string, samples: number[], unit: string, limit?: { max: number; strict?: boolean }) {
-  const value = median(samples)
+const DIGITS: Record<string, number> = { '×': 2, 'req/s': 0 }
+
+function spreadOf(samples: number[], unit: string): string | undefined {
+  const low = round(Math.min(...samples), DIGITS[unit] ?? 1)
+  const high = round(Math.max(...samples), DIGITS[unit] ?? 1)
+  return low === high ? undefined : `${low}–${high} ${unit}`
+}
+
+interface Figure {
+  limit?: { max: number; strict?: boolean }
+  /** The figure itself, when it is not the median of the samples. */
+  value?: number
+  /** The spread, when it is not the samples' range. */
+  spread?: string
+}
+
+/** One figure: by default the median of its samples and their range, with its target when it has one. */
+function report(name: string, samples: number[], unit: string, { limit, value = median(samples), spread = spreadOf(samples, unit) }: Figure = {}) {
   const meets = limit && (limit.strict ? value < limit.max : value <= limit.max)
   const target = limit && `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`
-  results.push({ name, value: round(value), unit, target, meets, samples: samples.map((s) => round(s)) })
+  results.push({ name, value: round(value, DIGITS[unit] ?? 1), unit, target, meets, spread, samples: samples.map((s) => round(s, 2)) })
 }
 
 async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
@@ -53,18 +79,29 @@ async function newPage(): Promise<{ context: BrowserContext; page: Page }> {
 }
 
 /**
- * Installed before the client's own scripts: taps "跳过" the moment it is shown and
- * enabled, then marks when the login form is shown, and when it is at rest and takes text.
+ * Installed before the page's own scripts: taps "跳过" as soon as a person could,
+ * right after the frame that first paints it enabled (the client's start page has
+ * it, the reference page not), then marks when the login form's account input is
+ * shown, when it takes text, and when it is at rest.
  */
-function watchStartUp() {
-  const marks = {} as Marks
-  ;(window as unknown as BenchWindow).__bench = marks
+function watchStartUp(inputSelector: string) {
+  const marks: Marks = {}
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+  // The first task after a frame has been drawn.
+  const painted = () => frame().then(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(null)
+  }))
   const usable = (el: Element | null | undefined): el is HTMLInputElement | HTMLButtonElement =>
     !!el && !(el as HTMLButtonElement).disabled && el.checkVisibility({ visibilityProperty: true })
-  let finish: () => void
-  marks.done = new Promise((resolve) => (finish = resolve))
+  let skipSeen = false
   let loginSeen = false
+  async function tap(skip: HTMLButtonElement) {
+    await painted()
+    marks.skip = performance.now()
+    skip.click()
+  }
   async function settle(input: HTMLInputElement) {
     await frame()
     marks.loginShown = performance.now()
@@ -75,20 +112,20 @@ function watchStartUp() {
     await frame()
     if (document.activeElement !== input || input.value !== 'x') marks.error = 'the account input takes no text'
     marks.loginReady = performance.now()
-    await Promise.all(input.closest('.win')!.getAnimations().map((a) => a.finished))
+    await Promise.all((input.closest('.win') ?? document.body).getAnimations().map((a) => a.finished))
     await frame()
     marks.loginAtRest = performance.now()
-    finish()
+    ;(window as unknown as BenchWindow).__benchDone(marks)
   }
   const observer = new MutationObserver(() => {
-    if (marks.skip == null) {
+    if (!skipSeen) {
       const skip = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '跳过')
       if (usable(skip)) {
-        marks.skip = performance.now()
-        skip.click()
+        skipSeen = true
+        void tap(skip)
       }
     }
-    const input = document.querySelector<HTMLInputElement>('.win[data-window="login"] input[name="loginname"]')
+    const input = document.querySelector<HTMLInputElement>(inputSelector)
     if (!loginSeen && usable(input)) {
       loginSeen = true
       observer.disconnect()
@@ -98,24 +135,24 @@ function watchStartUp() {
   observer.observe(document, { childList: true, subtree: true, attributes: true })
 }
 
-/** One cold start (fresh context, empty cache): its marks and the JS/CSS it fetched. */
-async function coldStart(cpuRate: number) {
+/** One cold start (fresh context, empty cache), from navigation on: its marks and the JS/CSS it fetched. */
+async function coldStart(url: string, inputSelector: string, cpuRate: number) {
   const { context, page } = await newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
-  await page.addInitScript(watchStartUp)
+  // The marks come back through a binding: an evaluation in the page during the start would take its thread.
+  let done!: (marks: Marks) => void
+  const reported = new Promise<Marks>((resolve) => (done = resolve))
+  await page.exposeFunction('__benchDone', (marks: Marks) => done(marks))
+  await page.addInitScript(watchStartUp, inputSelector)
   const bodies: Promise<Buffer>[] = []
   let collecting = true
   page.on('response', (response) => {
     const type = response.request().resourceType()
     if (collecting && (type === 'script' || type === 'stylesheet')) bodies.push(response.body())
   })
-  await page.goto(server.url)
-  const marks = await page.evaluate(async () => {
-    const bench = (window as unknown as BenchWindow).__bench
-    await bench.done
-    return { skip: bench.skip, loginShown: bench.loginShown, loginReady: bench.loginReady, loginAtRest: bench.loginAtRest, error: bench.error }
-  })
+  await page.goto(url)
+  const marks = await reported
   collecting = false
   if (marks.error) throw new Error(marks.error)
   const files = await Promise.all(bodies)
@@ -125,19 +162,36 @@ async function coldStart(cpuRate: number) {
   return { skip: marks.skip!, shown: marks.loginShown!, ready: marks.loginReady!, atRest: marks.loginAtRest!, raw, gzip }
 }
 
+/**
+ * Cold starts of the client and of the reference page, taken in turn so that
+ * both see the same machine. Both are timed from navigation to the login form
+ * taking text; the client's splash is skipped the moment "跳过" can be tapped.
+ */
 async function measureStartUp() {
   for (const rate of [1, 4]) {
     const runs = []
-    for (let i = 0; i < LOAD_RUNS; i++) runs.push(await coldStart(rate))
+    const bare = []
+    for (let i = 0; i < LOAD_RUNS; i++) {
+      runs.push(await coldStart(server.url, CLIENT_LOGIN_INPUT, rate))
+      bare.push(await coldStart(reference.url, 'input[name="loginname"]', rate))
+    }
     const cpu = rate === 1 ? 'no throttling' : `${rate}× CPU throttling`
     if (rate === 1) {
-      report('first-screen JS+CSS, gzip -9', runs.map((r) => r.gzip / 1024), 'KB', { max: 100 })
+      report('first-screen JS+CSS, gzip -9', runs.map((r) => r.gzip / 1024), 'KB', { limit: { max: 100 } })
       report('first-screen JS+CSS, raw', runs.map((r) => r.raw / 1024), 'KB')
     }
-    report(`"跳过" shown and enabled (${cpu})`, runs.map((r) => r.skip), 'ms')
+    report(`"跳过" painted and tapped (${cpu})`, runs.map((r) => r.skip), 'ms')
     report(`login form shown, after "跳过" (${cpu})`, runs.map((r) => r.shown), 'ms')
-    report(`login form interactive (takes text), after "跳过" (${cpu})`, runs.map((r) => r.ready), 'ms', rate === 4 ? { max: 500 } : undefined)
+    report(`login form interactive (takes text), after "跳过" (${cpu})`, runs.map((r) => r.ready), 'ms', { limit: rate === 4 ? { max: 500 } : undefined })
     report(`login form at rest (slide-in done), after "跳过" (${cpu})`, runs.map((r) => r.atRest), 'ms')
+    const bareReady = bare.map((r) => r.ready)
+    report(`bare Vue+Vant login page interactive (${cpu})`, bareReady, 'ms')
+    if (rate === 1) report('bare Vue+Vant login page JS+CSS, gzip -9', bare.map((r) => r.gzip / 1024), 'KB')
+    // The ratio of the medians; the spread is that of the ratios of the starts taken in turn.
+    report(`client / bare login page, interactive (${cpu})`, runs.map((r, i) => r.ready / bareReady[i]), '×', {
+      limit: rate === 4 ? { max: 1.25 } : undefined,
+      value: median(runs.map((r) => r.ready)) / median(bareReady),
+    })
   }
 }
 
@@ -189,7 +243,7 @@ async function measureOpenings(label: string, page: Page, caption: string, windo
   const samples = []
   for (let i = 0; i < OPENINGS; i++) samples.push(await timeOpening(page, caption, windowName))
   report(`open ${label}, first (loads its chunk)`, [first], 'ms')
-  report(`open ${label}, median of ${OPENINGS}`, samples, 'ms', { max: 50, strict: true })
+  report(`open ${label}, median of ${OPENINGS}`, samples, 'ms', { limit: { max: 50, strict: true } })
 }
 
 async function measureWindowOpening() {
@@ -203,6 +257,82 @@ async function measureWindowOpening() {
   const { context, page } = await signedInPage()
   await measureOpenings('tab "我" → ucenter', page, '我', 'ucenter')
   await context.close()
+}
+
+/**
+ * The message centre's list drawn after its reply, at 1× CPU: the list's reply
+ * is cut to its first ten messages, and each sample reloads the page (its header's
+ * reload control) and times from the reply's last byte reaching the page to the
+ * first task after the frame that paints the ten rows (`.van-cell` in its window).
+ */
+async function measureListPaint() {
+  const { context, page } = await signedInPage()
+  // The page's fetch cuts each list reply to its first ten messages (a whole list of
+  // ten, so that a paged list finds no further page to offer) and marks the moment
+  // the reply is there, before the page reads it. It is cut in the page, not on its
+  // way, so that the reply reaches the page as fast as from the server.
+  await page.evaluate((rows) => {
+    const bench = window as unknown as { __listReply?: number; __listError?: string }
+    const fetchFirst = window.fetch.bind(window)
+    window.fetch = async (input, init) => {
+      const response = await fetchFirst(input, init)
+      if (!String(input instanceof Request ? input.url : input).includes('api/common/messagelist')) return response
+      const reply = (await response.json()) as { data?: { count?: number; list?: unknown[] } }
+      if (!Array.isArray(reply.data?.list) || reply.data.list.length < rows) bench.__listError = `the message list has fewer than ${rows} messages`
+      else {
+        reply.data.list = reply.data.list.slice(0, rows)
+        reply.data.count = rows
+      }
+      const body = JSON.stringify(reply)
+      bench.__listReply = performance.now()
+      return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers })
+    }
+  }, LIST_ROWS)
+  await page.evaluate(() => {
+    const { __container: windows } = window as unknown as BenchWindow
+    windows.open('message', 'commonfile/message', { animation: 0 })
+  })
+  const rowsSelector = '.win[data-window="message"] .van-cell'
+  const opened = await page.waitForFunction(({ rowsSelector, rows }) =>
+    (window as { __listError?: string }).__listError ?? (document.querySelectorAll(rowsSelector).length >= rows && 'drawn'),
+  { rowsSelector, rows: LIST_ROWS })
+  const outcome = await opened.jsonValue()
+  if (outcome !== 'drawn') throw new Error(String(outcome))
+  const timeReload = () => page.evaluate(async ({ rowsSelector, rows }) => {
+    const bench = window as unknown as { __listReply?: number }
+    bench.__listReply = undefined
+    const win = document.querySelector('.win[data-window="message"]')!
+    const drawn = new Promise<{ inDom: number; painted: number }>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (bench.__listReply == null || document.querySelectorAll(rowsSelector).length < rows) return
+        observer.disconnect()
+        const inDom = performance.now()
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => resolve({ inDom, painted: performance.now() })
+          channel.port2.postMessage(null)
+        })
+      })
+      observer.observe(win, { childList: true, subtree: true })
+    })
+    win.querySelector<HTMLElement>('.nav-right')!.click()
+    const { inDom, painted } = await drawn
+    return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
+  }, { rowsSelector, rows: LIST_ROWS })
+  for (let i = 0; i < 3; i++) await timeReload()
+  const samples = []
+  for (let i = 0; i < LIST_RUNS; i++) samples.push(await timeReload())
+  await context.close()
+  report(`message list: ${LIST_ROWS} rows in the DOM after the reply (no throttling)`, samples.map((s) => s.inDom), 'ms')
+  report(`message list: ${LIST_ROWS} rows painted after the reply (no throttling)`, samples.map((s) => s.painted), 'ms', { limit: { max: 16 } })
+}
+
+async function measureServer() {
+  const runs = await measureThroughput({ account: ACCOUNT, password: PASSWORD, connections: 8, seconds: 5 })
+  for (const run of runs) {
+    report(`server: ${run.label}, 8 connections, 5 s`, run.perSecond, 'req/s', { value: run.rate })
+    report(`server: ${run.label}, latency`, [run.latencyMedian], 'ms', { spread: `p99 ${round(run.latencyP99)} ms` })
+  }
 }
 
 /** Real pages for the windows of the heap measurement, used in turn. */
@@ -238,29 +368,38 @@ async function measureHeap() {
     await context.close()
   }
   report('JS heap, 1 window (after GC)', one, 'MB')
-  report('JS heap, 20 windows (after GC)', twenty, 'MB', { max: 60, strict: true })
+  report('JS heap, 20 windows (after GC)', twenty, 'MB', { limit: { max: 60, strict: true } })
 }
 
 function printTable() {
-  const rows = [['measurement', 'value', 'target', 'meets'],
-    ...results.map((r) => [r.name, `${r.value} ${r.unit}`, r.target ?? '', r.meets == null ? '' : r.meets ? 'yes' : 'NO'])]
+  const rows = [['measurement', 'median', 'spread (min–max)', 'target', 'meets'],
+    ...results.map((r) => [r.name, `${r.value} ${r.unit}`, r.spread ?? '', r.target ?? '', r.meets == null ? '' : r.meets ? 'yes' : 'NO'])]
   const width = (text: string) => [...text].reduce((w, ch) => w + (ch.charCodeAt(0) >= 0x2e80 ? 2 : 1), 0)
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => width(row[c]))))
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
+/** Sections named on the command line run alone (server, startup, openings, list, heap); by default all run. */
+const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
+
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`build the client first: npx vite build --outDir ${DIST}`)
+  if (!existsSync(`${REFERENCE_DIST}/index.html`)) throw new Error('build the reference page first: npx vite build --config bench/vite.config.ts')
+  // Before the browser starts: the load has the machine to itself.
+  if (wanted('server')) await measureServer()
   server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
+  // The reference page is served by the same static-file server as the client.
+  reference = await startServer({ port: 0, distDir: REFERENCE_DIST, seedPassword: PASSWORD, log: () => {} })
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    await measureStartUp()
-    await measureWindowOpening()
-    await measureHeap()
+    if (wanted('startup')) await measureStartUp()
+    if (wanted('openings')) await measureWindowOpening()
+    if (wanted('list')) await measureListPaint()
+    if (wanted('heap')) await measureHeap()
     printTable()
     mkdirSync('.bench', { recursive: true })
     writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
@@ -268,6 +407,7 @@ async function main() {
   } finally {
     await browser.close()
     await server.close()
+    await reference.close()
   }
 }
 

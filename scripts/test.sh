@@ -6,7 +6,7 @@ bash scripts/setup.sh --browser || exit 1
 mkdir -p test-results
 
 echo "== type check"
-npx vue-tsc --noEmit -p tsconfig.json || exit 1
+npx vue-tsc --noEmit -p tsconfig.json && npx vue-tsc --noEmit -p bench/tsconfig.json || exit 1
 
 echo "== build"
 npx vite build --logLevel warn || exit 1

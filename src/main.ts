@@ -1,7 +1,6 @@
 import '@/platform/windows/windows.css'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserDevice } from '@/platform/device'
-import { createBrowserDialogs } from '@/platform/dialogs/host'
 import { createBrowserHttp } from '@/platform/http'
 import { createBrowserPhoneServices } from '@/platform/phone'
 import { createBrowserPush } from '@/platform/push'
@@ -11,6 +10,7 @@ import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
 import { settings } from '@/shell/config'
 import { setupPage } from '@/shell/root'
+import { deferredDialogs } from '@/shell/start/deferredDialogs'
 import { loadPage } from './pages'
 
 const root = document.getElementById('container')!
@@ -21,7 +21,8 @@ device.onExit(() => windows.exit())
 installPlatform({
   windows,
   device,
-  dialogs: createBrowserDialogs(),
+  // Not needed for the first screen: the dialogs' code loads once the start has been drawn.
+  dialogs: deferredDialogs({ load: () => import('@/platform/dialogs/host').then(({ createBrowserDialogs }) => createBrowserDialogs()) }),
   storage: createBrowserStore(),
   http: createBrowserHttp({ timeoutMs: settings.requestTimeoutMs }),
   push: createBrowserPush(),

@@ -2,6 +2,7 @@
 // types, media forms and goods. (Pictures are the uploads area's, messages
 // the accounts area's.)
 import { defineArea } from '../core/area'
+import { captureListRoutes } from './lists'
 import { commonMigrations } from './migrations'
 import { seedCommon } from './seed'
 
@@ -9,5 +10,5 @@ export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  routes: [],
+  routes: [...captureListRoutes],
 })

@@ -2,13 +2,32 @@
 // (or district-less city), with a street of it, when one lies near enough.
 import gcoord from 'gcoord'
 
+import { fullname, type RegionKey } from '../common/regions'
+import { SEED_PLACES, seedRegionKey } from '../common/seed-regions'
+import type { Db } from '../core/db'
+
 export interface PlacePoint {
-  /** The district's region id (a district-less city's own id). */
-  regionId: number
+  /** A district, or a city without districts (`areaId` 0). */
+  region: RegionKey
   /** The address the place is given: full region name and a street. */
   address: string
   lat: number
   lng: number
+}
+
+const places = new WeakMap<Db, PlacePoint[]>()
+
+/** The seeded places with a point, named as the database names their regions. */
+export function seededPlaces(db: Db): PlacePoint[] {
+  let known = places.get(db)
+  if (!known) {
+    known = [...SEED_PLACES].map(([code, { point, street }]) => {
+      const region = seedRegionKey(code)
+      return { region, address: fullname(db, region) + street, lat: point[0], lng: point[1] }
+    })
+    places.set(db, known)
+  }
+  return known
 }
 
 /** Farther than this from every seeded place, a position has no address. */

@@ -1,8 +1,9 @@
 import type { PageTable } from '@/pages'
 // The start page ships with the app's first script: it is shown before anything else.
 import HomePage from './start/HomePage.vue'
+import LoginPage from './login/LoginPage.vue'
 
 export const shellPages: PageTable = {
   home: () => Promise.resolve({ default: HomePage }),
-  login: () => import('./login/LoginPage.vue'),
+  login: () => Promise.resolve({ default: LoginPage }),
 }

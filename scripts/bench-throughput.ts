@@ -1,0 +1,64 @@
+// Requests per second of the stand-in server on loopback: sign-in and the
+// message list, each posted by a few keep-alive connections for a few seconds.
+import { createHash } from 'node:crypto'
+import { Worker } from 'node:worker_threads'
+import { startServer } from '../server/main'
+
+export interface Throughput {
+  label: string
+  /** Replies with code 0 per second over the whole run. */
+  rate: number
+  /** Replies counted in each whole second. */
+  perSecond: number[]
+  latencyMedian: number
+  latencyP99: number
+}
+
+export interface ThroughputOptions {
+  account: string
+  password: string
+  connections: number
+  seconds: number
+}
+
+const WARMUP_SECONDS = 1
+
+function envelope(header: Record<string, unknown>, fields: Record<string, unknown>): string {
+  return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
+}
+
+function load(url: string, body: string, options: ThroughputOptions) {
+  const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), {
+    workerData: { url, body, connections: options.connections, seconds: options.seconds, warmupSeconds: WARMUP_SECONDS },
+  })
+  return new Promise<{ requests: number; elapsed: number; perSecond: number[]; latencies: number[] }>((resolve, reject) => {
+    worker.once('message', resolve)
+    worker.once('error', reject)
+    worker.once('exit', (code) => reject(new Error(`load worker stopped with code ${code}`)))
+  })
+}
+
+function summary(label: string, run: Awaited<ReturnType<typeof load>>): Throughput {
+  const sorted = [...run.latencies].sort((a, b) => a - b)
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
+  return { label, rate: run.requests / run.elapsed, perSecond: run.perSecond, latencyMedian: at(0.5), latencyP99: at(0.99) }
+}
+
+/** Starts a server of its own, so that the load leaves the browser measurements' server alone. */
+export async function measureThroughput(options: ThroughputOptions): Promise<Throughput[]> {
+  const server = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
+  try {
+    const device = { device: 'bench-device', network: 'wifi' }
+    const signIn = envelope(device, { loginname: options.account, password: createHash('md5').update(options.password, 'utf8').digest('hex') })
+    const first = await fetch(server.url + 'api/login/login', { method: 'POST', body: signIn })
+    const reply = (await first.json()) as { error_code?: number; msg?: string; data?: { token?: string } }
+    if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${options.account} failed: ${reply.msg}`)
+    const list = envelope({ token: reply.data.token }, { page: 1, pagesize: 50 })
+    return [
+      summary('sign-in "api/login/login"', await load(server.url + 'api/login/login', signIn, options)),
+      summary('message list "api/common/messagelist" (page of 50)', await load(server.url + 'api/common/messagelist', list, options)),
+    ]
+  } finally {
+    await server.close()
+  }
+}

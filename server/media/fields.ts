@@ -1,0 +1,72 @@
+// The fields the capture screens send, each checked for its shape and type.
+// What the screens may leave empty (sizes, rent, the owner's name and phone,
+// the position, the photos) is accepted empty and stored as null or "".
+import { goodsById } from '../common/catalogue'
+import type { FieldReader } from '../core/fields'
+import type { UserContext } from '../core/router'
+import { pictureList } from '../uploads/addresses'
+
+/** Sizes in metres. */
+const SIZE = { scale: 3, max: 1000 }
+/** Amounts in yuan (rent) or in the units the forms name (万元, 万人/天). */
+const AMOUNT = { scale: 2, max: 100_000_000 }
+const PHONE_TEXT = /^[0-9+\-()\s]*$/
+
+/** A typed decimal as a number; null when left empty. */
+export function decimalOrNull(fields: FieldReader, name: string, label: string, options: { scale: number; max: number } = AMOUNT): number | null {
+  const text = fields.decimal(name, { label, ...options })
+  return text === '' ? null : Number(text)
+}
+
+export function sizeOrNull(fields: FieldReader, name: string, label: string): number | null {
+  return decimalOrNull(fields, name, label, SIZE)
+}
+
+/**
+ * The position of the first fix: both coordinates or neither (the screens
+ * send none without a fix); numbers, or their text, within the globe.
+ */
+export function positionOf(fields: FieldReader): { latitude: number | null; longitude: number | null } {
+  const read = (name: string, limit: number) => {
+    const value = fields.raw[name]
+    if (value === undefined || value === null || value === '') return null
+    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+    if (!Number.isFinite(n) || Math.abs(n) > limit) fields.fail('位置不正确')
+    return n
+  }
+  const latitude = read('latitude', 90)
+  const longitude = read('longitude', 180)
+  if ((latitude === null) !== (longitude === null)) fields.fail('位置不正确')
+  return { latitude, longitude }
+}
+
+/** The owner's name and phone, as typed; both may be empty. */
+export function ownerOf(fields: FieldReader): { medianame: string; mediaphone: string } {
+  const medianame = fields.text('medianame', { label: '媒体主', max: 64 })
+  const mediaphone = fields.text('mediaphone', { label: '联系电话', max: 32 })
+  if (!PHONE_TEXT.test(mediaphone)) fields.fail('联系电话格式不正确')
+  return { medianame, mediaphone }
+}
+
+/**
+ * The rent: cash a year, or goods with their number. The screens send the
+ * kind chosen; both may be empty.
+ */
+export function rentOf(ctx: Pick<UserContext, 'db' | 'fields'>): { rent: number | null; goodsId: number | null; goodsCount: number | null } {
+  const { fields } = ctx
+  const rent = decimalOrNull(fields, 'rent', '租金金额')
+  const goodsId = fields.id('goods_id', { label: '物品类型' })
+  if (goodsId !== null && !goodsById(ctx.db, goodsId)) fields.fail('物品类型不正确')
+  const goodsCount = decimalOrNull(fields, 'goods_count', '物品数量')
+  return { rent, goodsId, goodsCount }
+}
+
+/** The address found and the capturer's addition to it. */
+export function addressOf(fields: FieldReader): { address: string; notes: string } {
+  return { address: fields.text('address', { label: '地址', max: 255 }), notes: fields.text('notes', { label: '地址补充', max: 500 }) }
+}
+
+/** The photos of the slots (`view`, a JSON text with nulls, or null), at most ten. */
+export function photosOf(ctx: Parameters<typeof pictureList>[0]): string[] {
+  return pictureList(ctx, 'view', { max: 10, label: '图片' })
+}
