@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createTestContainer, heldReply, signIn, withPhone } from '@/testing/container'
+import { createTestContainer, heldReply, signIn, withPhone, type ScriptedServer } from '@/testing/container'
+
+type Answer = Parameters<ScriptedServer['on']>[1]
 
 const ok = (data: unknown) => ({ error_code: 0, msg: '获取成功', data })
 
@@ -30,7 +32,7 @@ const BILLBOARD = {
   price: { per: 30, long: 25, short: { date: 3, price: 10 } },
 }
 
-async function openDetail(data: unknown, user: Record<string, unknown> = {}, platform: 'android' | 'ios' = 'android') {
+async function openDetail(data: Answer | Record<string, unknown> | undefined, user: Record<string, unknown> = {}, platform: 'android' | 'ios' = 'android') {
   signIn({ uid: 1005, gid: 8, token: 'tok', ...user })
   window.localStorage.setItem('app:media_id', '3051')
   const c = withPhone(createTestContainer({ platform }))
