@@ -21,11 +21,9 @@ test('a salesman moves through the four tabs and back, opens the settings and lo
   await tab('订单').click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_center')
   await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', 'order_center'])
-  await app.top().locator('.nav-left').click()
-  await expect(app.top()).toHaveAttribute('data-window', 'saleman/index')
-
   await tab('我').click()
   await expect(app.top()).toHaveAttribute('data-window', 'ucenter')
+  await expect.poll(openWindows).toEqual(['root', 'login', 'saleman/index', 'ucenter'])
   await app.top().getByText('设置', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'ucenter_setting')
   await app.top().getByRole('button', { name: '退出' }).click()

@@ -7,9 +7,9 @@ const centres: Array<[account: string, entries: Array<[caption: string, window: 
   ['supplier', [['施工人员列表', 'workerlist', null], ['设置', 'ucenter_setting', '修改密码']]],
   ['worker', [['我的二维码', 'ucenter_qrcode', '我的二维码'], ['我的单位', 'mycompany', '华建广告工程有限公司'], ['设置', 'ucenter_setting', '修改密码']]],
   ['mediaowner', [['我添加的媒体', 'contruction_media_list', null], ['设置', 'ucenter_setting', '修改密码']]],
-  ['saleman', [['创建订单', 'create_order', null], ['我的客户', 'ucenter_customer', null], ['设置', 'ucenter_setting', '更换手机号']]],
-  ['salemanager', [['广告投放', 'create_order', null], ['我的客户', 'ucenter_customer', null], ['设置', 'ucenter_setting', '使用条款']]],
-  ['deputy', [['我的客户', 'ucenter_customer', null], ['客户列表', 'ucenter_customerlist', null], ['设置', 'ucenter_setting', '修改密码']]],
+  ['saleman', [['创建订单', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '更换手机号']]],
+  ['salemanager', [['广告投放', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '使用条款']]],
+  ['deputy', [['我的客户', 'ucenter_customer', '订单数：'], ['客户列表', 'ucenter_customerlist', '状态：'], ['设置', 'ucenter_setting', '修改密码']]],
   ['engmanager', [['回款申请列表', 'payment', null], ['我的团队', 'myteam', null], ['设置', 'setting', '修改密码']]],
   ['engineer', [['供应商列表', 'ucenter_supplier', null], ['设置', 'ucenter_setting', '修改密码']]],
 ]
@@ -23,8 +23,6 @@ for (const [account, entries] of centres) {
         await tab(name).click()
         await expect(app.top()).toHaveAttribute('data-window', window)
       }
-      // The order centre comes with the orders; until then its window has no tab bar to leave by.
-      await app.top().locator('.nav-left').click()
     }
     await tab('我').click()
     const centre = account === 'mediaowner' ? 'index' : 'ucenter'

@@ -259,26 +259,40 @@ async function measureWindowOpening() {
   await context.close()
 }
 
+/** A list page whose first page is timed from its reply to its rows painted. */
+interface ListBench {
+  label: string
+  window: string
+  page: string
+  /** Its list request, whose reply is cut to the rows measured. */
+  path: string
+  /** A drawn row, inside the window. */
+  row: string
+}
+
+const MESSAGE_LIST: ListBench = { label: 'message list', window: 'message', page: 'commonfile/message', path: 'api/common/messagelist', row: '.van-cell' }
+const ORDER_CENTRE: ListBench = { label: 'order centre', window: 'order_center', page: 'commonfile/order_center', path: 'orderlist', row: '.order-row' }
+
 /**
- * The message centre's list drawn after its reply, at 1× CPU: the list's reply
- * is cut to its first ten messages, and each sample reloads the page (its header's
- * reload control) and times from the reply's last byte reaching the page to the
- * first task after the frame that paints the ten rows (`.van-cell` in its window).
+ * A list drawn after its reply, at 1× CPU: the list's reply is cut to its
+ * first ten rows, and each sample reloads the page (its header's reload
+ * control) and times from the reply's last byte reaching the page to the
+ * first task after the frame that paints the ten rows.
  */
-async function measureListPaint() {
+async function measureListPaint(list: ListBench) {
   const { context, page } = await signedInPage()
-  // The page's fetch cuts each list reply to its first ten messages (a whole list of
+  // The page's fetch cuts each list reply to its first ten rows (a whole list of
   // ten, so that a paged list finds no further page to offer) and marks the moment
   // the reply is there, before the page reads it. It is cut in the page, not on its
   // way, so that the reply reaches the page as fast as from the server.
-  await page.evaluate((rows) => {
+  await page.evaluate(({ rows, path }) => {
     const bench = window as unknown as { __listReply?: number; __listError?: string }
     const fetchFirst = window.fetch.bind(window)
     window.fetch = async (input, init) => {
       const response = await fetchFirst(input, init)
-      if (!String(input instanceof Request ? input.url : input).includes('api/common/messagelist')) return response
+      if (!String(input instanceof Request ? input.url : input).includes(path)) return response
       const reply = (await response.json()) as { data?: { count?: number; list?: unknown[] } }
-      if (!Array.isArray(reply.data?.list) || reply.data.list.length < rows) bench.__listError = `the message list has fewer than ${rows} messages`
+      if (!Array.isArray(reply.data?.list) || reply.data.list.length < rows) bench.__listError = `the list has fewer than ${rows} rows`
       else {
         reply.data.list = reply.data.list.slice(0, rows)
         reply.data.count = rows
@@ -287,21 +301,21 @@ async function measureListPaint() {
       bench.__listReply = performance.now()
       return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers })
     }
-  }, LIST_ROWS)
-  await page.evaluate(() => {
+  }, { rows: LIST_ROWS, path: list.path })
+  await page.evaluate(({ window: name, page: path }) => {
     const { __container: windows } = window as unknown as BenchWindow
-    windows.open('message', 'commonfile/message', { animation: 0 })
-  })
-  const rowsSelector = '.win[data-window="message"] .van-cell'
+    windows.open(name, path, { animation: 0 })
+  }, list)
+  const rowsSelector = `.win[data-window="${list.window}"] ${list.row}`
   const opened = await page.waitForFunction(({ rowsSelector, rows }) =>
     (window as { __listError?: string }).__listError ?? (document.querySelectorAll(rowsSelector).length >= rows && 'drawn'),
   { rowsSelector, rows: LIST_ROWS })
   const outcome = await opened.jsonValue()
   if (outcome !== 'drawn') throw new Error(String(outcome))
-  const timeReload = () => page.evaluate(async ({ rowsSelector, rows }) => {
+  const timeReload = () => page.evaluate(async ({ rowsSelector, rows, name }) => {
     const bench = window as unknown as { __listReply?: number }
     bench.__listReply = undefined
-    const win = document.querySelector('.win[data-window="message"]')!
+    const win = document.querySelector(`.win[data-window="${name}"]`)!
     const drawn = new Promise<{ inDom: number; painted: number }>((resolve) => {
       const observer = new MutationObserver(() => {
         if (bench.__listReply == null || document.querySelectorAll(rowsSelector).length < rows) return
@@ -318,13 +332,104 @@ async function measureListPaint() {
     win.querySelector<HTMLElement>('.nav-right')!.click()
     const { inDom, painted } = await drawn
     return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
-  }, { rowsSelector, rows: LIST_ROWS })
+  }, { rowsSelector, rows: LIST_ROWS, name: list.window })
   for (let i = 0; i < 3; i++) await timeReload()
   const samples = []
   for (let i = 0; i < LIST_RUNS; i++) samples.push(await timeReload())
   await context.close()
-  report(`message list: ${LIST_ROWS} rows in the DOM after the reply (no throttling)`, samples.map((s) => s.inDom), 'ms')
-  report(`message list: ${LIST_ROWS} rows painted after the reply (no throttling)`, samples.map((s) => s.painted), 'ms', { limit: { max: 16 } })
+  report(`${list.label}: ${LIST_ROWS} rows in the DOM after the reply (no throttling)`, samples.map((s) => s.inDom), 'ms')
+  report(`${list.label}: ${LIST_ROWS} rows painted after the reply (no throttling)`, samples.map((s) => s.painted), 'ms', { limit: { max: 16 } })
+}
+
+/** Opens the salesman's user centre alone, to tap "创建订单" in. */
+async function userCentrePage() {
+  const signedIn = await signedInPage()
+  await signedIn.page.evaluate(async () => {
+    const { __container: windows } = window as unknown as BenchWindow
+    windows.open('ucenter', 'saleman/ucenter', { animation: 0 })
+    await windows.loaded()
+  })
+  await signedIn.page.locator('.win.win--top[data-window="ucenter"]').getByText('创建订单', { exact: true }).waitFor()
+  return signedIn
+}
+
+/**
+ * The order form at 1× CPU: from the tap on "创建订单" in the user centre to the
+ * form taking text in its amount field (the first frame after it did).
+ */
+async function timeOrderForm(page: Page): Promise<number> {
+  const ms = await page.evaluate(async () => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    const entry = [...document.querySelectorAll<HTMLElement>('.win--top .van-cell')].find((el) => el.textContent?.includes('创建订单'))
+    if (!entry) throw new Error('nothing to tap: 创建订单')
+    const start = performance.now()
+    entry.click()
+    const field = () => document.querySelector<HTMLInputElement>('.win[data-window="create_order"] .order-form__total input')
+    while (!field()?.checkVisibility()) await frame()
+    const input = field()!
+    input.focus()
+    input.value = '1'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await frame()
+    if (document.activeElement !== input || input.value !== '1') throw new Error('the order form takes no text')
+    const elapsed = performance.now() - start
+    await Promise.all(document.querySelector('.win[data-window="create_order"]')!.getAnimations().map((a) => a.finished))
+    return elapsed
+  })
+  await page.keyboard.press('Escape')
+  await page.locator('.win[data-window="create_order"]').waitFor({ state: 'detached' })
+  return ms
+}
+
+/**
+ * The region picker at 1× CPU: a tap on a province row (北京市 and 河北省 in
+ * turn) until the frame that paints its cities, and until the frame that also
+ * paints the first city's districts (two requests to the server on the way).
+ */
+async function timeColumnSwitch(page: Page, province: string, city: string, district: string) {
+  return page.evaluate(async ({ province, city, district }) => {
+    const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
+    const win = document.querySelector('.win[data-window="select_address"]')!
+    const texts = (selector: string) => [...win.querySelectorAll(selector)].map((el) => el.textContent?.trim())
+    const row = [...win.querySelectorAll<HTMLElement>('.select-address__provinces .select-address__row')].find((el) => el.textContent?.trim() === province)
+    if (!row) throw new Error(`no province row ${province}`)
+    const start = performance.now()
+    row.click()
+    while (texts('.select-address__cities .select-address__row')[0] !== city) await frame()
+    await frame()
+    const cities = performance.now() - start
+    while (!texts('.select-address__district .select-address__name').includes(district)) await frame()
+    await frame()
+    return { cities, districts: performance.now() - start }
+  }, { province, city, district })
+}
+
+async function measureOrders() {
+  const form = await userCentrePage()
+  const first = await timeOrderForm(form.page)
+  const openings = []
+  for (let i = 0; i < OPENINGS; i++) openings.push(await timeOrderForm(form.page))
+  report('order form interactive after the tap, first (loads its chunk)', [first], 'ms')
+  report(`order form interactive after the tap, median of ${OPENINGS} (no throttling)`, openings, 'ms', { limit: { max: 100, strict: true } })
+  await form.context.close()
+
+  const picker = await signedInPage()
+  await picker.page.evaluate(() => {
+    const { __container: windows } = window as unknown as BenchWindow
+    windows.open('select_address', 'commonfile/select_address', { animation: 0 })
+  })
+  await picker.page.locator('.select-address__district', { hasText: '东城区' }).waitFor()
+  const switches = []
+  for (let i = 0; i < 3 + LIST_RUNS; i++) {
+    const toHebei = i % 2 === 0
+    const sample = await timeColumnSwitch(picker.page, toHebei ? '河北省' : '北京市', toHebei ? '石家庄市' : '北京市', toHebei ? '长安区' : '东城区')
+    if (i >= 3) switches.push(sample)
+  }
+  await picker.context.close()
+  report('region picker: cities painted after a province tap (no throttling)', switches.map((s) => s.cities), 'ms', { limit: { max: 50, strict: true } })
+  report('region picker: cities and districts painted after a province tap (no throttling)', switches.map((s) => s.districts), 'ms', { limit: { max: 50, strict: true } })
+
+  await measureListPaint(ORDER_CENTRE)
 }
 
 async function measureServer() {
@@ -379,7 +484,7 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
-/** Sections named on the command line run alone (server, startup, openings, list, heap); by default all run. */
+/** Sections named on the command line run alone (server, startup, openings, list, orders, heap); by default all run. */
 const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
 
 async function main() {
@@ -398,7 +503,8 @@ async function main() {
   try {
     if (wanted('startup')) await measureStartUp()
     if (wanted('openings')) await measureWindowOpening()
-    if (wanted('list')) await measureListPaint()
+    if (wanted('list')) await measureListPaint(MESSAGE_LIST)
+    if (wanted('orders')) await measureOrders()
     if (wanted('heap')) await measureHeap()
     printTable()
     mkdirSync('.bench', { recursive: true })

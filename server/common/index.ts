@@ -4,11 +4,13 @@
 import { defineArea } from '../core/area'
 import { captureListRoutes } from './lists'
 import { commonMigrations } from './migrations'
+import { commonRoutes } from './routes'
 import { seedCommon } from './seed'
 
 export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  routes: [...captureListRoutes],
+  // The mode list is served once, by routes.ts.
+  routes: [...commonRoutes, ...captureListRoutes.filter((entry) => entry.path !== 'api/common/getmode')],
 })

@@ -30,9 +30,9 @@ export const orderKeys = defineKeys({
   address: { codec: json(isOrderAreaList), writers: ['commonfile/select_address'], readers: ['commonfile/set_proportion'] },
   /** The selection with its quantities, handed back to the form. */
   get_address: { codec: json(isOrderAreaList), writers: ['commonfile/set_proportion'], readers: FORMS },
-  /** The edit form's loaded mode and construction type. */
-  mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: ['commonfile/order_update'] },
-  work_mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: ['commonfile/order_update'] },
+  /** The edit form's loaded mode and construction type; the form itself keeps them in its memory. */
+  mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: [] },
+  work_mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: [] },
   /** The tapped city row's percentages, for the district level's whole-city row. */
   cpercent: { codec: text, writers: ['commonfile/city_order'], readers: ['commonfile/area_order'] },
   fpercent: { codec: text, writers: ['commonfile/city_order'], readers: ['commonfile/area_order'] },

@@ -1,0 +1,127 @@
+// Reading the order screens' requests: the order's id under its names, the
+// page of a list, and the regions and sizes of an order form, each checked
+// before anything is stored.
+import { BOARD_MODE } from '../common/catalogue'
+import { regionEntry, type RegionKey } from '../common/regions'
+import type { FieldReader } from '../core/fields'
+import type { PublicContext } from '../core/router'
+import { isRecord } from './values'
+
+/** The sales order a request names: `orderid`, else `order_id`; null when neither holds an id. */
+export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: readonly string[] = ['orderid', 'order_id']): number | null {
+  for (const name of names) {
+    const value = ctx.body[name]
+    if (value === undefined || value === null || value === '') continue
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+    return /^\d{1,12}$/.test(text) ? Number(text) : null
+  }
+  return null
+}
+
+/**
+ * The page a list asks for: `page` from 1 with `pagesize` rows, only when
+ * `pagesize` is above 0; null asks every row (the order form asks its
+ * customers with `pagesize` 0).
+ */
+export function pageOf(fields: FieldReader): { size: number; offset: number } | null {
+  const lenient = (name: string) => {
+    try {
+      return fields.int(name)
+    } catch {
+      return null
+    }
+  }
+  const size = lenient('pagesize') ?? 0
+  if (size <= 0) return null
+  const page = Math.max(1, lenient('page') ?? 1)
+  const capped = Math.min(size, 100)
+  return { size: capped, offset: (page - 1) * capped }
+}
+
+/** The rows of one page of a list (all of them without a page). */
+export function slice<T>(rows: readonly T[], page: { size: number; offset: number } | null): T[] {
+  return page ? rows.slice(page.offset, page.offset + page.size) : [...rows]
+}
+
+/** A number typed by a user ("12.5"), null when it is none. */
+export function typedNumber(value: unknown): number | null {
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : null
+  if (text === null || !/^\d+(\.\d+)?$/.test(text)) return null
+  return Number(text)
+}
+
+export interface AreaEntry extends RegionKey {
+  quantity: number
+}
+
+/**
+ * The regions of an order form: a non-empty list of real places (a district
+ * of a city of a province, or a whole city), each with a quantity of 0 or
+ * more (whole boards in mode 5), no place twice. Places of 0 are dropped; what
+ * is left must add up to more than 0.
+ */
+export function readAreas(fields: FieldReader, mode: number, db: Parameters<typeof regionEntry>[0]): AreaEntry[] {
+  const entries = fields.list('area', { label: '投放区域', max: 200 })
+  if (!entries.length) fields.fail('请选择投放区域')
+  const seen = new Set<string>()
+  const kept: AreaEntry[] = []
+  for (const entry of entries) {
+    if (!isRecord(entry)) fields.fail('投放区域不正确')
+    const [province, city, area] = [entry.province_id, entry.city_id, entry.area_id].map(typedNumber)
+    if (province === null || city === null || area === null || !Number.isInteger(province) || !Number.isInteger(city) || !Number.isInteger(area)) {
+      fields.fail('投放区域不正确')
+    }
+    const key = regionEntry(db, province, city, area)
+    if (!key) fields.fail('投放区域不正确')
+    const quantity = typedNumber(entry.proportion)
+    if (quantity === null) fields.fail('投放面积格式不正确')
+    if (mode === BOARD_MODE && !Number.isInteger(quantity)) fields.fail('投放块数须为整数')
+    const place = `${key.cityId}/${key.areaId}`
+    if (seen.has(place)) fields.fail('投放区域重复')
+    seen.add(place)
+    if (quantity > 0) kept.push({ ...key, quantity })
+  }
+  if (!kept.length) fields.fail('投放面积必须大于0')
+  return kept
+}
+
+export interface SizeEntry {
+  width: number
+  height: number
+  /** The stored size a row of the edit form stands for; null for a new row. */
+  id: number | null
+}
+
+/**
+ * The size rows: both sizes empty drops a row, both numbers above 0 keep it,
+ * anything else is refused. On the edit form (`withIds`) a row with an id
+ * stands for that stored size, whatever sizes it carries.
+ */
+export function readSizes(fields: FieldReader, withIds: boolean): SizeEntry[] {
+  const rows = fields.list('style', { label: '施工规格', max: 50 })
+  const kept: SizeEntry[] = []
+  for (const row of rows) {
+    if (!isRecord(row)) fields.fail('施工规格格式不正确')
+    const id = typedNumber(row.id)
+    const blank = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+    if (withIds && id !== null && Number.isInteger(id)) {
+      kept.push({ width: 0, height: 0, id })
+      continue
+    }
+    if (blank(row.width) && blank(row.height)) continue
+    const width = typedNumber(row.width)
+    const height = typedNumber(row.height)
+    if (width === null || height === null || width <= 0 || height <= 0 || width > 1000 || height > 1000) fields.fail('施工规格格式不正确')
+    kept.push({ width, height, id: null })
+  }
+  return kept
+}
+
+/** The amount typed by a user: yuan above 0, at most two decimals. */
+export function readTotal(fields: FieldReader): number {
+  const typed = fields.text('total', { label: '订单金额', max: 20 })
+  if (typed === '' || Number(typed) === 0) fields.fail('订单金额必须大于0')
+  if (!/^\d{1,10}(\.\d{1,2})?$/.test(typed)) fields.fail('订单金额格式不正确')
+  if (!(Number(typed) > 0)) fields.fail('订单金额必须大于0')
+  return Number(typed)
+}

@@ -1,0 +1,125 @@
+// Customers as the sales side keeps them: each sales user's customers with
+// their brands and order counts, the managers' lists and their allotments.
+//
+// A sales manager allots a customer of his list to a salesman of his team or
+// to himself (→ 1 已分配); a deputy gives any customer to a sales team (→ 2
+// 待分配业务员, for its manager to allot) or keeps it (→ 3 副总负责).
+import { stmt } from '../core/db'
+import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
+import { DEPUTIES, ROLE } from '../core/roles'
+import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
+import { pictureUrlOrEmpty } from '../uploads/pictures'
+import { pageOf, slice } from './body'
+import { ALLOT_STATUS, ALLOT_STATUS_TEXT } from './codes'
+import { brandsOf, customerScope } from './queries'
+
+interface CustomerRow {
+  uid: number
+  username: string
+  companyname: string
+  phone: string
+  picture: string
+  allotStatus: number
+}
+
+/** The customers the caller sees, newest first: his own record for a customer. */
+function customersOf(ctx: UserContext): CustomerRow[] {
+  const scope = ctx.user.gid === ROLE.customer ? 'company.uid = @viewer' : customerScope(ctx.user.gid)
+  return stmt(
+    ctx.db,
+    `SELECT company.uid, users.username, company.companyname, users.phone, users.picture, company.allot_status AS allotStatus
+     FROM company JOIN users ON users.uid = company.uid WHERE ${scope} ORDER BY company.uid`,
+  ).all({ viewer: ctx.user.uid }) as CustomerRow[]
+}
+
+const statusFields = (row: CustomerRow) => ({ allot_status: row.allotStatus, allot_status_fmt: ALLOT_STATUS_TEXT[row.allotStatus] ?? '' })
+
+function myCustomers(ctx: UserContext): Reply {
+  const rows = customersOf(ctx)
+  const orders = stmt(ctx.db, 'SELECT count(*) AS n FROM orders WHERE company_uid = ?')
+  const list = slice(rows, pageOf(ctx.fields)).map((row) => ({
+    uid: row.uid,
+    companyuid: row.uid,
+    username: row.username,
+    companyname: row.companyname,
+    phone: row.phone,
+    pic: pictureUrlOrEmpty(ctx.config, row.picture),
+    ...statusFields(row),
+    order_count: (orders.get(row.uid) as { n: number }).n,
+    brandlist: brandsOf(ctx.db, row.uid).map((brand) => ({ brandid: brand.brandid, brandname: brand.brandname })),
+  }))
+  return ok('获取成功', { count: rows.length, list })
+}
+
+function customerList(ctx: UserContext): Reply {
+  const rows = customersOf(ctx)
+  return ok('获取成功', {
+    count: rows.length,
+    list: rows.map((row) => ({ uid: row.uid, companyname: row.companyname, phone: row.phone, pic: pictureUrlOrEmpty(ctx.config, row.picture), ...statusFields(row) })),
+  })
+}
+
+/** The customer an allotment names, when the caller's list holds him. */
+function allotted(ctx: UserContext): number | null {
+  const uid = ctx.fields.id('uid', { label: '客户' })
+  if (uid === null) return null
+  return customersOf(ctx).some((row) => row.uid === uid) ? uid : null
+}
+
+function logAllotment(ctx: UserContext, customer: number, salemanUid: number | null, tid: number | null, info: string) {
+  stmt(ctx.db, 'INSERT INTO allot_log (company_uid, by_uid, saleman_uid, tid, info, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    customer,
+    ctx.user.uid,
+    salemanUid,
+    tid,
+    info,
+    ctx.now,
+  )
+}
+
+function managerAllot(ctx: UserContext): Reply {
+  const customer = allotted(ctx)
+  if (customer === null) return fail('客户不存在', 1)
+  const team = teamLedBy(ctx.db, ctx.user.uid)
+  const chosen = ctx.fields.text('slaemanid', { max: 20 })
+  const saleman = /^\d+$/.test(chosen) ? Number(chosen) : null
+  const allowed = saleman !== null && (saleman === ctx.user.uid || (!!team && teamMembers(ctx.db, team.tid).includes(saleman)))
+  if (!allowed) return fail('请选择业务人员')
+  const info = ctx.fields.text('info', { label: '备注说明', max: 500 })
+  stmt(ctx.db, 'UPDATE company SET saleman_uid = ?, team_id = ?, allot_status = ? WHERE uid = ?').run(
+    saleman,
+    team?.tid ?? null,
+    ALLOT_STATUS.allotted,
+    customer,
+  )
+  logAllotment(ctx, customer, saleman, team?.tid ?? null, info)
+  return ok('分配成功')
+}
+
+function deputyAllot(ctx: UserContext): Reply {
+  const customer = allotted(ctx)
+  if (customer === null) return fail('客户不存在', 1)
+  const tid = ctx.fields.id('tid', { label: '负责团队' })
+  if (tid === null || (tid !== 0 && !salesTeamById(ctx.db, tid))) return fail('请选择负责团队')
+  const info = ctx.fields.text('info', { label: '备注说明', max: 500 })
+  if (tid === 0) {
+    stmt(ctx.db, 'UPDATE company SET saleman_uid = ?, team_id = NULL, allot_status = ? WHERE uid = ?').run(ctx.user.uid, ALLOT_STATUS.deputy, customer)
+    logAllotment(ctx, customer, ctx.user.uid, null, info)
+  } else {
+    stmt(ctx.db, 'UPDATE company SET saleman_uid = NULL, team_id = ?, allot_status = ? WHERE uid = ?').run(tid, ALLOT_STATUS.atTeam, customer)
+    logAllotment(ctx, customer, null, tid, info)
+  }
+  return ok('分配成功')
+}
+
+export const customerRoutes = [
+  ...tableRoutes({ mycompanylist: myCustomers }),
+  ...fixedRoutes('salemanager', {
+    customerlist: userRoute([ROLE.salemanager], customerList),
+    allot: userRoute([ROLE.salemanager], (ctx) => ctx.db.transaction(() => managerAllot(ctx))()),
+  }),
+  ...fixedRoutes('deputy', {
+    customerlist: userRoute(DEPUTIES, customerList),
+    allot: userRoute(DEPUTIES, (ctx) => ctx.db.transaction(() => deputyAllot(ctx))()),
+  }),
+]

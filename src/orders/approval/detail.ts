@@ -1,0 +1,56 @@
+// The order detail record as the order screens read it.
+import { isRecord } from '@/shell/keys'
+import { textOf } from '@/shell/text'
+import { BOARD_MODE } from '../form/modes'
+import type { RegionLine } from '../components/RegionLines.vue'
+
+export interface OrderDetail {
+  /** The owner's user id. */
+  uid: string
+  status: number
+  statusFmt: string
+  serialNo: string
+  username: string
+  boards: boolean
+  modeName: string
+  workModeName: string
+  /** `num` in mode 5, else `proportion`. */
+  quantity: string
+  areas: Array<{ fullname: string; proportion: string; num: string }>
+  totalFmt: string
+  brandName: string
+  startDate: string
+  endDate: string
+  expiryDay: string
+  info: string
+}
+
+/** The record of an `orderinfo` reply; null when the reply carries none. */
+export function readOrder(data: unknown): OrderDetail | null {
+  if (!isRecord(data)) return null
+  const boards = textOf(data.mode) === BOARD_MODE
+  const areas = Array.isArray(data.area) ? data.area.filter(isRecord) : []
+  return {
+    uid: textOf(data.uid),
+    status: Number(textOf(data.status) || NaN),
+    statusFmt: textOf(data.status_fmt),
+    serialNo: textOf(data.serial_no),
+    username: textOf(data.username),
+    boards,
+    modeName: textOf(data.mode_name),
+    workModeName: textOf(data.work_mode_name),
+    quantity: textOf(boards ? data.num : data.proportion),
+    areas: areas.map((area) => ({ fullname: textOf(area.fullname), proportion: textOf(area.proportion), num: textOf(area.num) })),
+    totalFmt: textOf(data.total_fmt),
+    brandName: textOf(data.brand_name),
+    startDate: textOf(data.start_date),
+    endDate: textOf(data.end_date),
+    expiryDay: textOf(data.expiry_day),
+    info: textOf(data.info),
+  }
+}
+
+/** The regions as "name：quantity" lines; `counts` takes `num` in mode 5. */
+export function areaLines(order: OrderDetail, counts: boolean): RegionLine[] {
+  return order.areas.map((area) => ({ name: area.fullname, quantity: counts && order.boards ? area.num : area.proportion }))
+}

@@ -1,0 +1,41 @@
+// The advertising modes with the construction types of each, as the server
+// lists them; the client knows only that mode 5 counts boards.
+import { shallowRef } from 'vue'
+import type { Handling, PageApi } from '@/shell/api'
+import { isRecord } from '@/shell/keys'
+import { textOf } from '@/shell/text'
+import type { Choice } from '../components/ChoiceField.vue'
+
+/** The mode that counts boards; every other mode measures ㎡. */
+export const BOARD_MODE = '5'
+
+export interface Mode {
+  id: string
+  title: string
+  worktypes: Choice[]
+}
+
+function modeOf(item: Record<string, unknown>): Mode {
+  const worktypes = Array.isArray(item.worktype) ? item.worktype.filter(isRecord) : []
+  return {
+    id: textOf(item.id),
+    title: textOf(item.title),
+    worktypes: worktypes.map((type) => ({ value: textOf(type.id), text: textOf(type.type_name) })),
+  }
+}
+
+/** Asks the mode list with the page's envelope; the list fills when it comes. */
+export function useModes(api: PageApi, handling: Handling) {
+  const modes = shallowRef<Mode[]>([])
+  api.post('api/common/getmode', {
+    handling,
+    success({ data }) {
+      if (Array.isArray(data)) modes.value = data.filter(isRecord).map(modeOf)
+    },
+  })
+  return {
+    modes,
+    /** The construction types of a mode; none for an unknown mode. */
+    worktypesOf: (id: string) => modes.value.find((mode) => mode.id === id)?.worktypes ?? [],
+  }
+}
