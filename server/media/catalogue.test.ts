@@ -44,9 +44,9 @@ describe('catalogue', () => {
     expect(all.find((row) => row.id === 3045)?.pic).toBe('')
   })
 
-  const inRegion = (level: 'province_id' | 'city_id' | 'area_id', id: number) => count(`SELECT count(*) AS n FROM media WHERE ${level} = ?`, id)
+  const inRegion = (level: 'province_id' | 'city_id' | 'area_id', id: number): number => count(`SELECT count(*) AS n FROM media WHERE ${level} = ?`, id)
 
-  it.each([
+  it.each<[string, Record<string, unknown>, () => number]>([
     ['a district name', { keyword: '西湖区' }, () => inRegion('area_id', 330106)],
     ['a province name as the region resource gives it', { keyword: '浙江' }, () => inRegion('province_id', 33)],
     ['a media number, in any case', { keyword: 'mt3051' }, () => 1],
