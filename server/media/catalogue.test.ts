@@ -200,3 +200,19 @@ describe('own media lists', () => {
     expect((await server.call('api/media/getmediainfo', { media_id: '3051' }, tokens.mediaowner)).error_code).toBe(1)
   })
 })
+
+describe('a captured media', () => {
+  it("is first in its engineer's list and found in the catalogue under its region", async () => {
+    const capture = { media_type: '1', is_high: '1', address: '浙江省杭州市西湖区文三路 99号', notes: '南墙', width: '6', height: '3', view: null, workerorderid: null }
+    const reply = await server.call('api/project/createmedia', capture, tokens.engineer)
+    expect(reply.error_code, reply.msg).toBe(0)
+    const id = (reply.data as { media_id: number }).media_id
+    server.advance(60_000)
+
+    const own = (await server.call('api/project/mymedialist', {}, tokens.engineer)).data as Page
+    expect(own.list[0]).toMatchObject({ id, address: capture.address, notes: '南墙', width: 6, height: 3, pic: '' })
+    expect(ids(await search({ province_id: '33', city_id: '3301', area_id: '330106' }))).toContain(id)
+    expect(ids(await search({ keyword: '西湖区 南墙' }))).toEqual([id])
+    expect((await search({ keyword: 'mt' + id })).list.map((row) => row.id)).toEqual([id])
+  })
+})
