@@ -41,7 +41,9 @@ export function detailRows(data: Record<string, unknown> | null, gid: number): D
   const d = data ?? {}
   const has = data !== null
   const t = (name: string) => textOf(d[name])
-  const one = (key: string, label: string, value: string, shown = true): DetailRow => ({ key, parts: [{ label, value: has ? value : '' }], shown })
+  const part = ([label, value]: [string, string]): RowPart => ({ label, value: has ? value : '' })
+  const one = (key: string, label: string, value: string, shown = true): DetailRow => ({ key, parts: [part([label, value])], shown })
+  const two = (key: string, first: [string, string], second: [string, string], shown: boolean): DetailRow => ({ key, parts: [part(first), part(second)], shown })
 
   const type = t('media_type')
   const staff = has && isStaff(gid)
@@ -73,38 +75,10 @@ export function detailRows(data: Record<string, unknown> | null, gid: number): D
     one('craft', '制作工艺：', t('gongyi'), township),
     one('ownership', '产品归属：', t('owner'), township),
     one('usable', '可用时间：', t('usable_date_format'), township),
-    {
-      key: 'flows',
-      parts: [
-        { label: '人流量：', value: member(flow, 'people', '万人/天') },
-        { label: '车流量：', value: member(flow, 'car', '万辆/天') },
-      ],
-      shown: billboard,
-    },
-    {
-      key: 'prices',
-      parts: [
-        { label: '刊例价：', value: member(price, 'per', '万元/年') },
-        { label: '长期采购价：', value: member(price, 'long', '万元/年') },
-      ],
-      shown: billboard,
-    },
-    {
-      key: 'short',
-      parts: [
-        { label: '短期：', value: member(short, 'date', '月') },
-        { label: '短期价格：', value: member(short, 'price', '万元') },
-      ],
-      shown: billboard,
-    },
-    {
-      key: 'position',
-      parts: [
-        { label: '经度：', value: has ? t('longitude') : '' },
-        { label: '纬度：', value: has ? t('latitude') : '' },
-      ],
-      shown: true,
-    },
+    two('flows', ['人流量：', member(flow, 'people', '万人/天')], ['车流量：', member(flow, 'car', '万辆/天')], billboard),
+    two('prices', ['刊例价：', member(price, 'per', '万元/年')], ['长期采购价：', member(price, 'long', '万元/年')], billboard),
+    two('short', ['短期：', member(short, 'date', '月')], ['短期价格：', member(short, 'price', '万元')], billboard),
+    two('position', ['经度：', t('longitude')], ['纬度：', t('latitude')], true),
     one('created', '创建时间：', t('create_date_fmt')),
   ]
 }

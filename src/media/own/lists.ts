@@ -1,5 +1,6 @@
 // The three "我的媒体" lists are one screen: what differs is this table, by page.
 import { textOf } from '@/shell/text'
+import { sizeLine } from '../components/rows'
 import { faceProduct } from '../sizes'
 
 export interface OwnMediaList {
@@ -48,7 +49,7 @@ export const OWN_MEDIA_LISTS: Readonly<Record<string, OwnMediaList>> = {
 
 /** The lines of a row under its picture's side. */
 export function ownRowLines(list: OwnMediaList, row: Record<string, unknown>): string[] {
-  const size = `规格：${textOf(row.width)}m(W)*${textOf(row.height)}m(H)`
+  const size = sizeLine(row)
   return [
     list.firstLine(row),
     `位置：${textOf(row.address)}${textOf(row.notes)}`,
