@@ -26,6 +26,16 @@ async function openFromHome(app: App, caption: string, window: string) {
   await expect(app.top()).toHaveAttribute('data-window', window)
 }
 
+/** Approves the order from the approval list; the detail reloads with the new status. */
+async function approveFromList(app: App, serial: string, next: string) {
+  await openFromHome(app, '待审批订单', 'verify_orderlist')
+  await app.win('verify_orderlist').locator('.order-row', { hasText: serial }).click()
+  await app.win('order_unconfirm').getByRole('button', { name: '通过' }).click()
+  await expect(app.dialog()).toContainText('审批通过')
+  await app.press('确定')
+  await expect(app.win('order_unconfirm')).toContainText(next)
+}
+
 test('an order goes from the salesman through both approvals to its progress by district', async ({ app, page }) => {
   test.setTimeout(60_000)
   // The salesman creates the order over two cities.
@@ -79,12 +89,7 @@ test('an order goes from the salesman through both approvals to its progress by 
 
   // The sales manager approves it.
   await switchTo(app, page, 'salemanager')
-  await openFromHome(app, '待审批订单', 'verify_orderlist')
-  await app.win('verify_orderlist').locator('.order-row', { hasText: serial }).click()
-  await app.win('order_unconfirm').getByRole('button', { name: '通过' }).click()
-  await expect(app.dialog()).toContainText('审批通过')
-  await app.press('确定')
-  await expect(app.win('order_unconfirm')).toContainText('待副总审批')
+  await approveFromList(app, serial, '待副总审批')
   await expect(app.win('order_unconfirm').getByRole('button', { name: '通过' })).toHaveCount(0)
   await expect(app.win('order_unconfirm')).toContainText('销售经理已审批')
   await backTo(app, 'index')
@@ -93,12 +98,7 @@ test('an order goes from the salesman through both approvals to its progress by 
 
   // The deputy approves it, and follows it down to a district.
   await switchTo(app, page, 'deputy')
-  await openFromHome(app, '待审批订单', 'verify_orderlist')
-  await app.win('verify_orderlist').locator('.order-row', { hasText: serial }).click()
-  await app.win('order_unconfirm').getByRole('button', { name: '通过' }).click()
-  await expect(app.dialog()).toContainText('审批通过')
-  await app.press('确定')
-  await expect(app.win('order_unconfirm')).toContainText('待分配')
+  await approveFromList(app, serial, '待分配')
   await backTo(app, 'index')
   await openOrderCentre(app)
   const approved = app.win('order_center').locator('.order-row', { hasText: '[待分配]' }).first()

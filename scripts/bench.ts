@@ -11,6 +11,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer, type RunningServer } from '../server/main'
 import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
 import { measureThroughput } from './bench-throughput'
+import { measureDispatch } from './bench-dispatch'
+import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
 const LOAD_RUNS = 15
 const LIST_RUNS = 25
@@ -197,16 +199,16 @@ async function measureStartUp() {
 }
 
 /** A client started with `?debug`, signed in through the form, on the role home alone. */
-async function signedInPage() {
+async function signedInPage(account = ACCOUNT, home = 'saleman/index') {
   const { context, page } = await newPage()
   await page.goto(server.url + '?debug')
   await page.getByRole('button', { name: '跳过' }).click()
   const login = page.locator('.win[data-window="login"]')
-  await login.getByPlaceholder('手机/邮箱/用户名').fill(ACCOUNT)
+  await login.getByPlaceholder('手机/邮箱/用户名').fill(account)
   await login.getByPlaceholder('密码').fill(PASSWORD)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('.app-dialog:visible').last().getByRole('button', { name: '确定', exact: true }).click()
-  await page.locator('.win.win--top[data-window="saleman/index"]').waitFor()
+  await page.locator(`.win.win--top[data-window="${home}"]`).waitFor()
   await page.evaluate(() => {
     const { __container: windows } = window as unknown as BenchWindow
     windows.windowNames().slice(0, -1).forEach((name) => windows.close(name, 0))
@@ -512,7 +514,7 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
-/** Sections named on the command line run alone (server, startup, openings, list, orders, media, heap); by default all run. */
+/** Sections named on the command line run alone (the names tested below); by default all run. */
 const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
 
 async function main() {
@@ -536,6 +538,10 @@ async function main() {
     if (wanted('orders')) await measureOrders()
     if (wanted('media')) await measureListPaint(CATALOGUE)
     if (wanted('heap')) await measureHeap()
+    if (wanted('dispatch')) await measureDispatch({ signedInPage, report }, OPENINGS)
+    const capture: CaptureBench = { newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, report, heapAfterGc }
+    if (wanted('upload')) await measureUpload(capture)
+    if (wanted('capture-heap')) await measureCaptureHeap(capture)
     printTable()
     mkdirSync('.bench', { recursive: true })
     writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')

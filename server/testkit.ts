@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 
+import { onTestFinished } from 'vitest'
+
 import type { Reply } from './core/router'
 import { startServer, type ServerOptions } from './main'
 
@@ -53,3 +55,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>
+
+/** A server of the test's own, closed when the test ends: for a test that changes the data. */
+export async function freshTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const server = await startTestServer(options)
+  onTestFinished(() => server.close())
+  return server
+}

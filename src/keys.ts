@@ -8,9 +8,11 @@ import { roadKeys } from './shell/keys/road'
 import { detailKeys } from './shell/keys/details'
 import { captureKeys } from './shell/capture/keys'
 import { orderKeys } from './orders/keys'
-import { supplierKeys } from './dispatch/supplier/keys'
 import { mediaKeys } from './media/keys'
+import { supplierKeys } from './dispatch/supplier/keys'
 import { constructionKeys } from './construction/keys'
+import { engineeringKeys } from './dispatch/engineering/keys'
+import { paymentKeys } from './dispatch/payments/keys'
 
 export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeAreaTables<StorageKey<unknown, never>>('storage key', {
   shell: shellKeys,
@@ -18,7 +20,9 @@ export const storageKeys: Record<string, StorageKey<unknown, never>> = mergeArea
   'shell (details)': detailKeys,
   'shell (capture)': captureKeys,
   orders: orderKeys,
-  'dispatch (supplier)': supplierKeys,
   media: mediaKeys,
+  'dispatch (supplier)': supplierKeys,
   construction: constructionKeys,
+  'dispatch (engineering)': engineeringKeys,
+  'dispatch (payments)': paymentKeys,
 })

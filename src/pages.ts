@@ -8,6 +8,7 @@ import { homePages } from './shell/homes/pages'
 import { ucenterPages } from './shell/ucenter/pages'
 import { settingsPages } from './shell/settings/pages'
 import { messagePages } from './shell/messages/pages'
+import { registerPages } from './shell/register/pages'
 import { orderPages } from './orders/pages'
 import { dispatchPages } from './dispatch/pages'
 import { mediaPages } from './media/pages'
@@ -21,6 +22,7 @@ export const pageTable: PageTable = mergeAreaTables('app path', {
   'shell (user centres)': ucenterPages,
   'shell (settings)': settingsPages,
   'shell (messages)': messagePages,
+  'shell (registration)': registerPages,
   orders: orderPages,
   dispatch: dispatchPages,
   media: mediaPages,

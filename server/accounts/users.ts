@@ -52,3 +52,24 @@ export function setPhone(db: Db, uid: number, phone: string): void {
 export function allUsers(db: Db): User[] {
   return stmt(db, `SELECT ${USER_COLUMNS} FROM users ORDER BY gid, uid`).all() as User[]
 }
+
+export type NewUser = Pick<User, 'gid' | 'account' | 'username' | 'phone' | 'passwordHash'> & Partial<Pick<User, 'picture' | 'company' | 'regcode'>>
+
+/** A new account (registration); its uid follows the highest one. */
+export function createUser(db: Db, user: NewUser): number {
+  const result = stmt(
+    db,
+    `INSERT INTO users (gid, account, username, phone, password_hash, picture, company, regcode)
+     VALUES (@gid, @account, @username, @phone, @passwordHash, @picture, @company, @regcode)`,
+  ).run({ ...user, picture: user.picture ?? '', company: user.company ?? '', regcode: user.regcode ?? '' })
+  return Number(result.lastInsertRowid)
+}
+
+/** The supplier whose invitation code this is, whatever its case. */
+export function supplierByRegcode(db: Db, code: string): User | undefined {
+  return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE gid = 2 AND regcode <> '' AND upper(regcode) = upper(?)`).get(code) as User | undefined
+}
+
+export function regcodeTaken(db: Db, code: string): boolean {
+  return !!stmt(db, 'SELECT 1 FROM users WHERE upper(regcode) = upper(?)').get(code)
+}

@@ -11,6 +11,5 @@ export default defineArea({
   name: 'common',
   migrations: commonMigrations,
   seed: seedCommon,
-  // The mode list is served once, by routes.ts.
-  routes: [...commonRoutes, ...captureListRoutes.filter((entry) => entry.path !== 'api/common/getmode')],
+  routes: [...commonRoutes, ...captureListRoutes],
 })

@@ -12,12 +12,12 @@ const MAX_DISCARDED_BYTES = 64 * 1024 * 1024
 export class BodyTooLargeError extends Error {}
 
 /**
- * The request body as text. Over `limit` it rejects with BodyTooLargeError,
+ * The request body's bytes. Over `limit` it rejects with BodyTooLargeError,
  * but first reads the rest of the body and throws it away: closing a
  * connection with unread data in it resets it, and the client would lose
  * the refusal. A body beyond any reason is cut off.
  */
-export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+export function readBodyBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
@@ -28,13 +28,18 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
     })
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLargeError())
-      else resolve(Buffer.concat(chunks).toString('utf8'))
+      else resolve(Buffer.concat(chunks))
     })
     req.on('error', reject)
     req.on('close', () => {
       if (!req.complete) reject(new Error('request aborted'))
     })
   })
+}
+
+/** The request body as text, with the limit of `readBodyBytes`. */
+export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
+  return (await readBodyBytes(req, limit)).toString('utf8')
 }
 
 /** The refusal of a body over the limit; the connection closes after it. */

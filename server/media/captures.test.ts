@@ -219,10 +219,12 @@ describe('free and media owner captures', () => {
     expect(media(reply)).toMatchObject({ source: 'free', isHigh: '0', provinceId: 13, cityId: 1306, areaId: 130606, workerorderId: null, photos: [nameOf(uploaded[4])] })
   })
 
-  it('the media owner\'s board: its Baidu position is placed after conversion; a township board\'s craft and date', async () => {
+  it('the media owner\'s wall: its Baidu position is placed after conversion; a worker\'s township board: its craft and date', async () => {
     // 长安区's seeded point (GCJ-02 38.0365, 114.539) as Baidu's system gives it.
-    const reply = await call('api/media/createmedia', { media_type: '5', gongyi: '钢钉', usable_date: '2025-3-7', owner: '其它', ownername: '某公司', latitude: 38.0425, longitude: 114.5455, rent: '800' }, 'mediaowner')
-    expect(media(reply)).toMatchObject({ source: 'owner', creatorUid: 1004, areaId: 130102, gongyi: '钢钉', usableDate: '2025-03-07', owner: '其它', rent: 800, latitude: 38.0425 })
+    const reply = await call('api/media/createmedia', { media_type: '1', is_high: '1', latitude: 38.0425, longitude: 114.5455, rent: '800' }, 'mediaowner')
+    expect(media(reply)).toMatchObject({ source: 'owner', creatorUid: 1004, areaId: 130102, isHigh: '1', rent: 800, latitude: 38.0425 })
+    const board = await call('api/worker/createmedia2', { media_type: '5', gongyi: '钢钉', usable_date: '2025-3-7', owner: '其它', ownername: '某公司' }, 'worker')
+    expect(media(board)).toMatchObject({ gongyi: '钢钉', usableDate: '2025-03-07', owner: '其它', ownername: '某公司' })
   })
 
   it.each([
@@ -247,8 +249,16 @@ describe('free and media owner captures', () => {
     ['an ownership of another kind', { media_type: '5', gongyi: '胶贴', owner: '个人' }, '产品归属不正确'],
     ['a wall class other than high or low', { media_type: '1', is_high: '2' }, '高低墙不正确'],
   ])('refuses %s: "%s"', async (_, fields, msg) => {
-    const reply = await call('api/media/createmedia', fields, 'mediaowner')
+    const reply = await call('api/worker/createmedia2', fields, 'worker')
     expect(reply).toMatchObject({ error_code: 2, msg })
+  })
+
+  it('the media owner\'s form has no attributes but the wall\'s: a billboard or township board goes without them', async () => {
+    for (const media_type of ['2', '5']) {
+      const reply = await call('api/media/createmedia', { media_type, is_high: '1', mode_type: '99', corner: '?' }, 'mediaowner')
+      expect(media(reply)).toMatchObject({ source: 'owner', mediaType: Number(media_type), isHigh: null, modeType: null, corner: null })
+    }
+    expect(await call('api/media/createmedia', { media_type: '1', is_high: '2' }, 'mediaowner')).toMatchObject({ error_code: 2, msg: '高低墙不正确' })
   })
 
   it('each path is its role\'s', async () => {

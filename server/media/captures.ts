@@ -52,9 +52,13 @@ export function regionOfCapture(ctx: Pick<UserContext, 'db'>, position: { latitu
   return named ? { provinceId: named.provinceId, cityId: named.cityId ?? undefined, areaId: named.areaId ?? undefined } : {}
 }
 
-/** The attributes of the sent type; those of any other type are not read. */
-function attributesOf(ctx: UserContext, mediaType: number): Partial<NewMedia> {
+/**
+ * The attributes of the sent type; those of any other type are not read. The
+ * media owner's form has only the wall's height class.
+ */
+function attributesOf(ctx: UserContext, mediaType: number, source: 'free' | 'owner'): Partial<NewMedia> {
   const { fields } = ctx
+  if (source === 'owner' && mediaType !== WALL) return {}
   switch (mediaType) {
     case WALL:
       return { isHigh: fields.oneOf('is_high', ['1', '0'], { label: '高低墙' }) }
@@ -105,7 +109,7 @@ function faces(fields: FieldReader, all: boolean): Partial<NewMedia> {
 function captureMedia(ctx: UserContext, source: 'free' | 'owner') {
   const { fields } = ctx
   const mediaType = mediaTypeOf(ctx, ['media_type'])
-  const attributes = attributesOf(ctx, mediaType)
+  const attributes = attributesOf(ctx, mediaType, source)
   const position = positionOf(fields)
   const where = addressOf(fields)
   const media: NewMedia = {

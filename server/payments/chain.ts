@@ -3,24 +3,10 @@
 import { stmt, type Db } from '../core/db'
 import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE, type RoleCode } from '../core/roles'
 import { salesManagerOf } from '../people/teams'
+import { CHAIN_STATUS } from '../../src/dispatch/payments/chain'
 
-/** Application statuses: the step whose turn it is, or where the chain ended. */
-export const CHAIN_STATUS = {
-  /** The supplier order's engineer. */
-  engineer: 0,
-  /** Returned to the supplier, who may apply again. */
-  returned: 1,
-  /** The project order's engineering manager. */
-  engineeringManager: 2,
-  /** The order's owner, a salesman. */
-  salesman: 3,
-  /** The sales manager over the order's owner. */
-  salesManager: 4,
-  /** Any deputy. */
-  deputy: 6,
-  /** Paid: nobody's turn. */
-  paid: 5,
-} as const
+/** Application statuses: the step whose turn it is, or where the chain ended (the client's table). */
+export { CHAIN_STATUS } from '../../src/dispatch/payments/chain'
 
 export const CHAIN_STATUS_TEXT: Readonly<Record<number, string>> = {
   0: '待工程专员审批',

@@ -3,9 +3,10 @@
 // can sign in). Only JPEG, PNG, GIF and WebP are kept, told by their first
 // bytes, under a name of the server's making.
 import { randomBytes } from 'node:crypto'
-import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { ServerResponse } from 'node:http'
 
 import type { HttpRoute } from '../core/area'
+import { BodyTooLargeError, readBodyBytes } from '../core/http'
 import { fail, ok, type Reply } from '../core/router'
 import { pictureUrl, savePicture } from './pictures'
 
@@ -15,9 +16,6 @@ export const UPLOAD_FIELD = 'imageField'
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 /** What the multipart wrapping adds around the file at most. */
 const FORM_OVERHEAD = 64 * 1024
-/** A body over the limit is read to its end, up to this much, so that the refusal reaches the client. */
-const MAX_DISCARDED_BYTES = 64 * 1024 * 1024
-
 const PICTURE_TYPES: readonly { contentType: string; extension: string; test: (b: Buffer) => boolean }[] = [
   { contentType: 'image/jpeg', extension: '.jpg', test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { contentType: 'image/png', extension: '.png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
@@ -28,24 +26,6 @@ const PICTURE_TYPES: readonly { contentType: string; extension: string; test: (b
 /** The picture type of a file by its first bytes; undefined for anything else (SVG and HTML included). */
 export function pictureTypeOf(bytes: Buffer): { contentType: string; extension: string } | undefined {
   return PICTURE_TYPES.find((type) => type.test(bytes))
-}
-
-/** The body, or 'too large' once it passes the limit (the rest is read and thrown away). */
-function readUpload(req: IncomingMessage, limit: number): Promise<Buffer | 'too large'> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= limit) chunks.push(chunk)
-      else if (size > limit + MAX_DISCARDED_BYTES) req.destroy()
-    })
-    req.on('end', () => resolve(size > limit ? 'too large' : Buffer.concat(chunks)))
-    req.on('error', reject)
-    req.on('close', () => {
-      if (!req.complete) reject(new Error('request aborted'))
-    })
-  })
 }
 
 function reply(res: ServerResponse, value: Reply, close = false): void {
@@ -77,8 +57,13 @@ export const uploadRoute: HttpRoute = {
   method: 'POST',
   path: UPLOAD_PATH,
   async handle(req, res, { db, config }) {
-    const body = await readUpload(req, MAX_UPLOAD_BYTES + FORM_OVERHEAD)
-    if (body === 'too large') return reply(res, fail('图片过大，请小于20MB'), true)
+    let body: Buffer
+    try {
+      body = await readBodyBytes(req, MAX_UPLOAD_BYTES + FORM_OVERHEAD)
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) return reply(res, fail('图片过大，请小于20MB'), true)
+      throw error
+    }
     const file = await fileOf(body, req.headers['content-type'] ?? '')
     if (!file) return reply(res, fail('请选择图片'))
     if (file.length > MAX_UPLOAD_BYTES) return reply(res, fail('图片过大，请小于20MB'))

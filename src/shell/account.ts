@@ -1,9 +1,11 @@
 // Rules of the sign-in forms, shared by login, registration and the phone change.
 import { onBeforeUnmount, readonly, ref } from 'vue'
 import { md5hex } from '@/platform/md5'
+import type { PageApi } from './api'
 import type { Shell } from './helpers'
 import { isPhoneNumber } from './phone'
 import { useSubmitting } from './submitting'
+import { textOf } from './text'
 
 export { isPhoneNumber }
 
@@ -59,4 +61,17 @@ export function useSmsCode(shell: Shell) {
     label: () => (locked.value ? `重新发送(${seconds.value})` : '获取验证码'),
     ask,
   }
+}
+
+/**
+ * The sign-in pages' code request (login, registration): the phone in the
+ * page's body, no expiry test, and a refusal's msg in a one-button dialog.
+ */
+export function postPhoneCode(api: PageApi, path: string, phone: string, confirmed: () => void): Promise<void> {
+  api.body.phone = phone
+  return api.post(path, {
+    handling: 'withoutExpiry',
+    success: confirmed,
+    failure: (reply) => api.shell.alert_btn(textOf(reply.msg), 1),
+  })
 }

@@ -64,7 +64,8 @@ describe("worker's work order", () => {
   function worker() {
     workerSignIn()
     window.localStorage.setItem('app:workerorderid', '8001')
-    return createTestContainer()
+    // "开始施工" opens the capture, which starts the phone's services.
+    return withPhone(createTestContainer())
   }
 
   it('loads the head, then the sites with 100; a search sends the chosen code as text with the keyword', async () => {

@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue'
 import { secondBody, type PageApi } from '@/shell/api'
 import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
-import { SITE_PICTURE, pictureOr } from './pictures'
+import { PICTURES, pictureOr } from '@/shell/pictures'
 
 export interface BoardRow {
   /** The site's id, sent back as text. */
@@ -21,7 +21,7 @@ export function boardRowOf(item: Record<string, unknown>): BoardRow {
     media_id: textOf(item.media_id),
     media_no: textOf(item.media_no),
     address: textOf(item.address),
-    picture: pictureOr(item.meida_pic, SITE_PICTURE),
+    picture: pictureOr(item.meida_pic, PICTURES.site),
   }
 }
 

@@ -1,8 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, type, withPhone } from '@/testing/container'
 import { set_local } from '@/shell/storage'
 import { roadKeys } from '@/shell/keys/road'
 import { choose, locate, ok, optionsOf, photo, scriptLists, tapRadio } from './testing'
+
+// The page's module (and the Vant components it draws) loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./FreeCapturePage.vue')
+}, 60_000)
 
 const ENGINEER = { uid: 1011, gid: 14, token: 'tok-e', username: '工程甲' }
 const WORKER = { uid: 1003, gid: 3, token: 'tok-w', username: '工人甲' }

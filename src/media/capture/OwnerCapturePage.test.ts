@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, type, withPhone } from '@/testing/container'
 import { choose, ok, photo, scriptLists, tapRadio } from './testing'
+
+// The page's module (and the Vant components it draws) loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./OwnerCapturePage.vue')
+}, 60_000)
 
 const OWNER = { uid: 1004, gid: 6, token: 'tok-m', username: '孙丽' }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, type, withPhone } from '@/testing/container'
 import { settings } from '@/shell/config'
 import { set_local } from '@/shell/storage'
@@ -7,6 +7,11 @@ import { shellKeys } from '@/shell/keys'
 import { captureKeys } from '@/shell/capture'
 import { mediaKeys } from '../keys'
 import { choose, locate, ok, optionsOf, photo, scriptLists, tapRadio } from './testing'
+
+// The page's module (and the Vant components it draws) loads once, before the first test's clock starts.
+beforeAll(async () => {
+  await import('./WorkerCapturePage.vue')
+}, 60_000)
 
 const WORKER = { uid: 1003, gid: 3, token: 'tok-w', username: '工人甲' }
 

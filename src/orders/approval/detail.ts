@@ -3,6 +3,7 @@ import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 import { BOARD_MODE } from '../form/modes'
 import type { RegionLine } from '../components/RegionLines.vue'
+import type { SheetField } from './OrderSheet.vue'
 
 export interface OrderDetail {
   /** The owner's user id. */
@@ -53,4 +54,30 @@ export function readOrder(data: unknown): OrderDetail | null {
 /** The regions as "name：quantity" lines; `counts` takes `num` in mode 5. */
 export function areaLines(order: OrderDetail, counts: boolean): RegionLine[] {
   return order.areas.map((area) => ({ name: area.fullname, quantity: counts && order.boards ? area.num : area.proportion }))
+}
+
+/**
+ * The fields of an order screen, labels shown before the order has loaded:
+ * the owner's screen ("订单提交") shows quantities without a unit and the
+ * construction type; the detail ("订单详情") counts boards in mode 5 and has no
+ * construction type.
+ */
+export function sheetFields(o: OrderDetail | null, screen: 'owner' | 'detail'): SheetField[] {
+  const detail = screen === 'detail'
+  const unit = !o || !detail ? '' : o.boards ? '块' : '㎡'
+  return [
+    { label: '订单状态：', value: o?.statusFmt, strong: true },
+    { label: detail ? '订单流水：' : '流水遍号：', value: o?.serialNo },
+    { label: '广告客户：', value: o?.username },
+    { label: '面积|总数：', value: o ? o.quantity + unit : '' },
+    { label: '投放区域：', lines: o ? areaLines(o, detail) : [] },
+    { label: '订单金额：', value: o ? `${o.totalFmt}元` : '' },
+    { label: '广告类型：', value: o?.modeName },
+    ...(detail ? [] : [{ label: '施工类型：', value: o?.workModeName }]),
+    { label: '投放品牌：', value: o?.brandName },
+    { label: '开始日期：', value: o?.startDate },
+    { label: '结束日期：', value: o?.endDate },
+    { label: '投放时长：', value: o ? `${o.expiryDay}天` : '' },
+    { label: '备注说明：', value: o?.info },
+  ]
 }

@@ -44,6 +44,8 @@ export interface UploadSlots {
   shownAddresses(): string[]
   /** Resolves when every upload under way has ended (each gives up after the request time-out). */
   settled(): Promise<void>
+  /** Whether an upload is under way. */
+  uploading(): boolean
 }
 
 /** A photo's album copy; a failure is told, nothing else depends on it. */
@@ -60,6 +62,9 @@ export function saveToAlbum(path: string) {
 export function createRunningUploads() {
   const running = new Set<Promise<unknown>>()
   return {
+    get size() {
+      return running.size
+    },
     add(upload: Promise<unknown>) {
       running.add(upload)
       void upload.finally(() => running.delete(upload))
@@ -135,5 +140,6 @@ export function useUploadSlots(layout: SlotLayout, shell: Shell = useShell()): U
       return list
     },
     settled: () => running.settled(),
+    uploading: () => running.size > 0,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageContext } from '@/platform'
-import { createTestContainer, signIn } from '@/testing/container'
+import { createTestContainer, signIn, withPhone } from '@/testing/container'
 import { createShell } from '../helpers'
 
 const storeUser = (gid: number) => signIn({ uid: 5, gid, token: 'tok', username: '用户' })
@@ -115,7 +115,8 @@ const cases = homes.flatMap((home) => home.codes.map((gid) => ({ gid, ...home })
 describe('role home menus', () => {
   it.each(cases)('role $gid: $home "$title"', async ({ gid, home, title, close, reload, tabs, rows }) => {
     storeUser(gid)
-    const c = createTestContainer()
+    // The entries open real pages, the capture screens among them, which start the phone's services.
+    const c = withPhone(createTestContainer())
     await c.open('login', 'login')
     expect(c.windows.windowNames()).toEqual(['login', home])
 

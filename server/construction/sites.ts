@@ -1,0 +1,141 @@
+// The site lists and the site detail: the order's site list (drill-down and
+// audit) and its chosen boards, the supplier's lists, and every role's site
+// detail. Each list's filter codes are its own (codes.ts: SITE_FILTERS); they
+// are never compared with a site's status.
+import type { RegionKey } from '../common/regions'
+import type { DataContext, UserContext } from '../core/router'
+import { fail, ok, tableRoutes } from '../core/router'
+import { ENGINEERS } from '../core/roles'
+import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
+import { canSeeOrder, type Viewer } from '../orders/queries'
+import { siteFilter } from './codes'
+import { scopeRegions } from './progress'
+import { canSeeSite, siteById, sitesOf, type Scope, type Site } from './queries'
+import { siteDetail, siteRow } from './rows'
+
+export const NOT_FOUND = '记录不存在'
+
+export const viewerOf = (ctx: UserContext): Viewer => ({ uid: ctx.user.uid, gid: ctx.user.gid })
+
+/** The first of a record's id fields that is present (one id travels under several names). */
+export function idField(ctx: UserContext, names: readonly string[], label: string): number | null {
+  for (const name of names) {
+    const id = ctx.fields.id(name, { label })
+    if (id !== null) return id
+  }
+  return null
+}
+
+export const SITE_ID = ['baseorderid', 'base_order_id']
+
+/** Sites with the keyword in their media number, title, address or notes. */
+function withKeyword(rows: ReturnType<typeof siteRow>[], keyword: string) {
+  if (keyword === '') return rows
+  return rows.filter((row) => [row.media_no, row.title, row.address, row.notes].some((text) => text.includes(keyword)))
+}
+
+/** The rows of a site list, every one, or a page of them when the body asks for one (`pagesize` above 0). */
+export function siteListReply(ctx: UserContext, sites: readonly Site[]) {
+  const rows = withKeyword(
+    sites.map((site) => siteRow(ctx, site)),
+    ctx.fields.text('keyword', { label: '关键字', max: 50 }),
+  )
+  let size = 0
+  try {
+    size = ctx.fields.int('pagesize') ?? 0
+  } catch {
+    size = 0
+  }
+  if (size <= 0) return ok('获取成功', { count: rows.length, list: rows })
+  const { offset, size: pageSize } = ctx.fields.page()
+  return ok('获取成功', { count: rows.length, list: rows.slice(offset, offset + pageSize) })
+}
+
+/**
+ * Sites of a region of the scope: each id given narrows the list; `area_id` 0
+ * is the whole-city row, which holds the city's sites that no district row of
+ * the scope takes.
+ */
+function inRegion(db: DataContext['db'], scope: Scope, ctx: UserContext) {
+  const province = ctx.fields.id('province_id', { label: '省份' })
+  const city = ctx.fields.id('city_id', { label: '城市' })
+  const area = ctx.fields.id('area_id', { label: '区县' })
+  if (province === null && city === null && area === null) return () => true
+  const districts = scopeRegions(db, scope).filter((row) => row.areaId !== 0)
+  const ownDistrict = (site: RegionKey) => districts.some((row) => row.cityId === site.cityId && row.areaId === site.areaId)
+  return (site: Site) =>
+    (province === null || site.provinceId === province) &&
+    (city === null || site.cityId === city) &&
+    (area === null || (area > 0 ? site.areaId === area : !ownDistrict(site)))
+}
+
+/**
+ * `baseorderlist`: the order's site list (engineers: their project order's), by
+ * district in drill-down mode, with the list's filter codes; the chosen boards
+ * of an order ("所选大牌", `is_collect` 1: every status); and the engineer's
+ * chosen boards of one supplier order (`status` 101).
+ */
+function orderSiteList(ctx: UserContext) {
+  const { db } = ctx
+  const viewer = viewerOf(ctx)
+  const engineer = (ENGINEERS as readonly number[]).includes(viewer.gid)
+  let scope: Scope
+  if (engineer) {
+    const porderId = idField(ctx, ['porder_id', 'porderid'], '项目订单')
+    const porder = porderId === null ? undefined : porderById(db, porderId)
+    if (!porder || porder.engineerUid !== viewer.uid) return fail(NOT_FOUND, 1)
+    scope = { kind: 'porder', id: porder.id }
+    const status = ctx.fields.text('status', { label: '状态' })
+    if (status === '101') {
+      const supplierOrderId = idField(ctx, ['supplierorderid', 'supplier_order_id'], '供应商订单')
+      const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
+      if (!supplierOrder || supplierOrder.porderId !== porder.id) return fail(NOT_FOUND, 1)
+      return siteListReply(ctx, sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }))
+    }
+  } else {
+    const orderId = idField(ctx, ['orderid', 'order_id'], '订单')
+    if (orderId === null || !canSeeOrder(db, viewer, orderId)) return fail(NOT_FOUND, 1)
+    scope = { kind: 'order', id: orderId }
+  }
+  const region = inRegion(db, scope, ctx)
+  const chosenBoards = ctx.fields.text('is_collect') === '1'
+  const statuses = chosenBoards ? null : siteFilter('shared', ctx.fields.text('status', { label: '状态' }))
+  return siteListReply(ctx, sitesOf(db, scope, statuses).filter(region))
+}
+
+/**
+ * The supplier's site lists: his supplier order's sites (`workerorderid` -1 or
+ * absent), those given to no worker (0), or one work order's (its id); with the
+ * supplier's filter codes (0: all).
+ */
+function supplierSiteList(ctx: UserContext) {
+  const { db, user } = ctx
+  const supplierOrderId = idField(ctx, ['supplierorderid', 'supplier_order_id'], '供应商订单')
+  const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
+  if (!supplierOrder || supplierOrder.supplierUid !== user.uid) return fail(NOT_FOUND, 1)
+  const workOrder = ctx.fields.int('workerorderid', { label: '工单' })
+  let sites = sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }, siteFilter('supplier', ctx.fields.text('status', { label: '状态' })))
+  if (workOrder !== null && workOrder >= 0) {
+    if (workOrder > 0 && workOrderById(db, workOrder)?.supplierOrderId !== supplierOrder.id) return fail(NOT_FOUND, 1)
+    sites = sites.filter((site) => site.workerorderId === workOrder)
+  }
+  return siteListReply(ctx, sites)
+}
+
+/** Every role's site detail: the site when the caller sees it. */
+function siteInfo(ctx: UserContext) {
+  const viewer = viewerOf(ctx)
+  const id = idField(ctx, SITE_ID, '媒体')
+  const site = id === null ? undefined : siteById(ctx.db, id)
+  if (!site || !canSeeSite(ctx.db, viewer, site.id)) return fail(NOT_FOUND, 1)
+  return ok('获取成功', siteDetail(ctx, site, viewer))
+}
+
+/** Where the shared site list answers: every role that has an order or a project order to look into. */
+const ORDER_LIST_AREAS = ['company', 'saleman', 'salemanager', 'deputy', 'projectmanager', 'project']
+
+export const siteRoutes = [
+  ...tableRoutes({ baseorderlist: orderSiteList }, { areas: ORDER_LIST_AREAS }),
+  ...tableRoutes({ baseorderinfo: siteInfo }),
+  ...tableRoutes({ baseorderlist: supplierSiteList }, { areas: ['supplier'] }),
+]

@@ -1,0 +1,202 @@
+// The worker's side of construction: his pending and under-way work orders,
+// a work order with its sites, and `api/worker/updateorder` in its two forms:
+// the capture of a township board of his work order (0 → 3) and the
+// correction of a site the audit sent back (4, 8 → 10; chain.ts).
+import { BOARD_MODE, worktypeOf } from '../common/catalogue'
+import { stmt } from '../core/db'
+import { fail, fixedRoutes, ok, tableRoutes, userRoute, type UserContext } from '../core/router'
+import { ROLE } from '../core/roles'
+import { workOrderById, type WorkOrder } from '../dispatch/queries'
+import { workOrderAreaName, workOrderRow } from '../dispatch/rows'
+import { WORK_STATUS } from '../dispatch/codes'
+import { workOrderStatus } from '../dispatch/status'
+import { goodsById } from '../common/catalogue'
+import { updateOwnerFields } from '../media/queries'
+import { modeFields } from '../orders/rows'
+import { orderById } from '../orders/queries'
+import { pictureField, pictureList } from '../uploads/addresses'
+import { mayCorrect } from './chain'
+import { siteFilter, SITE_STATUS } from './codes'
+import { progressOf } from './progress'
+import { addSiteAudit, setSitePhotos, siteById, sitesOf } from './queries'
+import { idField, NOT_FOUND, SITE_ID, siteListReply, viewerOf } from './sites'
+
+const WORK_ORDER_ID = ['workerorderid', 'worker_order_id', 'workerderid']
+const MAX_PHOTOS = 10
+
+/** The caller's work order named in the body, or undefined. */
+function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
+  const id = idField(ctx, WORK_ORDER_ID, '工单')
+  const order = id === null ? undefined : workOrderById(ctx.db, id)
+  return order && order.workerUid === ctx.user.uid ? order : undefined
+}
+
+/** The worker's work orders at one status ("待施工" 1, "施工中" 3), newest first, every row. */
+function workOrdersAt(status: number) {
+  return (ctx: UserContext) => {
+    const ids = stmt(ctx.db, 'SELECT id FROM workerorder WHERE worker_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
+    const list = ids
+      .filter(({ id }) => workOrderStatus(ctx.db, id).status === status)
+      .map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!))
+    return ok('获取成功', { count: list.length, list })
+  }
+}
+
+/** The work order's head: its status, how much of it is built, where it lies. */
+function workOrderInfo(ctx: UserContext) {
+  const order = ownWorkOrder(ctx)
+  if (!order) return fail(NOT_FOUND, 1)
+  const mode = orderById(ctx.db, order.orderId)?.mode ?? 0
+  const progress = progressOf(ctx.db, { kind: 'workOrder', id: order.id })
+  const { status, text } = workOrderStatus(ctx.db, order.id)
+  return ok('获取成功', {
+    id: order.id,
+    workerorderid: order.id,
+    worder_no: order.worderNo,
+    status,
+    status_fmt: text,
+    mode,
+    mode_fmt: modeFields(ctx, mode).mode_fmt,
+    percent: progress?.builtPercent ?? 0,
+    area: workOrderAreaName(ctx, order),
+    finishproportion: progress?.built ?? 0,
+    proportion: progress?.quantity ?? 0,
+  })
+}
+
+/** The work order's sites, with the worker's filter codes (100 and -1: all). */
+function workOrderSites(ctx: UserContext) {
+  const order = ownWorkOrder(ctx)
+  if (!order) return fail(NOT_FOUND, 1)
+  return siteListReply(ctx, sitesOf(ctx.db, { kind: 'workOrder', id: order.id }, siteFilter('worker', ctx.fields.text('status', { label: '状态' }))))
+}
+
+/** A position as the location service reported it; null when none was sent. */
+function coordinate(ctx: UserContext, name: string, limit: number): number | null {
+  const raw = ctx.body[name]
+  if (raw === undefined || raw === null || raw === '') return null
+  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  if (!Number.isFinite(value) || Math.abs(value) > limit) return ctx.fields.fail('位置格式不正确')
+  return value
+}
+
+/** A size in metres: a number above 0, or null when empty and `optional`. */
+function size(ctx: UserContext, name: string, label: string, optional: boolean): number | null {
+  const text = ctx.fields.decimal(name, { label, scale: 2, max: 1000 })
+  if (text === '' || Number(text) === 0) {
+    if (optional && text === '') return null
+    return ctx.fields.fail('宽高为必选')
+  }
+  return Number(text)
+}
+
+function positionOf(ctx: UserContext) {
+  return { latitude: coordinate(ctx, 'latitude', 90), longitude: coordinate(ctx, 'longitude', 180) }
+}
+
+/** The correction (`isupdate` 1): new photos, size and position of a site the audit sent back. */
+function correct(ctx: UserContext) {
+  const { db, now } = ctx
+  const viewer = viewerOf(ctx)
+  const id = idField(ctx, SITE_ID, '媒体')
+  const site = id === null ? undefined : siteById(db, id)
+  if (!site || site.workerUid !== viewer.uid) return fail(NOT_FOUND, 1)
+  if (!mayCorrect(site, viewer)) return fail('当前状态不能修改')
+  // Township boards may be corrected without sizes, as they are captured.
+  const board = orderById(db, site.orderId)?.mode === BOARD_MODE
+  const height = size(ctx, 'height', '高', board)
+  const width = size(ctx, 'width', '宽', board)
+  const photos = pictureList(ctx, 'view', { max: MAX_PHOTOS, label: '施工图' })
+  const { latitude, longitude } = positionOf(ctx)
+  stmt(
+    db,
+    `UPDATE baseorder SET use_height = ?, use_width = ?, latitude = coalesce(?, latitude), longitude = coalesce(?, longitude),
+       cover = 0, status = ?, updated_at = ? WHERE id = ?`,
+  ).run(height, width, latitude, longitude, SITE_STATUS.engineeringReaudit, now, site.id)
+  setSitePhotos(db, site.id, photos)
+  addSiteAudit(db, {
+    siteId: site.id,
+    actorUid: viewer.uid,
+    actorGid: viewer.gid,
+    action: 'correct',
+    fromStatus: site.status,
+    toStatus: SITE_STATUS.engineeringReaudit,
+    createdAt: now,
+  })
+  return ok('修改成功')
+}
+
+/** A number typed by the worker (rent, a count of goods); null when empty. */
+function amount(ctx: UserContext, name: string, label: string): number | null {
+  const text = ctx.fields.decimal(name, { label, scale: 2 })
+  return text === '' ? null : Number(text)
+}
+
+/** The capture of a township board of the worker's 'sites' work order: the site's record, built (0 → 3). */
+function completeBoard(ctx: UserContext) {
+  const { db, now } = ctx
+  const viewer = viewerOf(ctx)
+  const id = idField(ctx, SITE_ID, '媒体')
+  const site = id === null ? undefined : siteById(db, id)
+  const workOrder = site && workOrderById(db, site.workerorderId)
+  if (!site || !workOrder || workOrder.kind !== 'sites' || workOrder.workerUid !== viewer.uid) return fail(NOT_FOUND, 1)
+  if (site.status !== SITE_STATUS.unbuilt) return fail('该媒体已施工')
+  const mode = ctx.fields.int('mode', { label: '媒体类型' }) ?? ctx.fields.int('media_type', { label: '媒体类型' })
+  if (mode !== BOARD_MODE) return fail('媒体类型与订单不符')
+  const workType = ctx.fields.id('work_type', { label: '施工类型' })
+  if (workType === null || !worktypeOf(db, BOARD_MODE, workType)) return fail('请选择施工类型')
+  const title = ctx.fields.text('title2', { label: '墙体编号', max: 50 })
+  if (title === '') return fail('请输入墙体编号')
+  const height = size(ctx, 'height', '高', true)
+  const width = size(ctx, 'width', '宽', true)
+  const { latitude, longitude } = positionOf(ctx)
+  const address = ctx.fields.text('address', { label: '地址', max: 200 })
+  const notes = ctx.fields.text('notes', { label: '备注', max: 200 })
+  const goodsId = ctx.fields.id('goods_id', { label: '物品' })
+  if (goodsId !== null && !goodsById(db, goodsId)) return fail('物品不正确')
+  const owner = {
+    medianame: ctx.fields.text('medianame', { label: '媒体主', max: 50 }),
+    mediaphone: ctx.fields.text('mediaphone', { label: '联系电话', max: 32 }),
+    rent: amount(ctx, 'rent', '租金'),
+    goodsId,
+    goodsCount: amount(ctx, 'goods_count', '物品数量'),
+  }
+  const papers = {
+    zhengmian: pictureField(ctx, 'zhengmian'),
+    fanmian: pictureField(ctx, 'fanmian'),
+    bankcard: pictureField(ctx, 'bankcard'),
+    hetong: pictureList(ctx, 'hetong', { max: MAX_PHOTOS, label: '合同' }),
+  }
+  const photos = pictureList(ctx, 'view', { max: MAX_PHOTOS, label: '施工图' })
+  stmt(
+    db,
+    `UPDATE baseorder SET title = ?, use_height = ?, use_width = ?, address = CASE WHEN ? = '' THEN address ELSE ? END, notes = ?,
+       latitude = coalesce(?, latitude), longitude = coalesce(?, longitude), work_type = ?, zhengmian = ?, fanmian = ?,
+       bankcard = ?, hetong = ?, worker_uid = ?, captured_at = ?, status = ?, cover = 0, updated_at = ? WHERE id = ?`,
+  ).run(
+    title, height, width, address, address, notes, latitude, longitude, workType, papers.zhengmian, papers.fanmian,
+    papers.bankcard, JSON.stringify(papers.hetong), viewer.uid, now, SITE_STATUS.engineeringAudit, now, site.id,
+  )
+  setSitePhotos(db, site.id, photos)
+  updateOwnerFields(db, site.mediaId, owner)
+  addSiteAudit(db, {
+    siteId: site.id,
+    actorUid: viewer.uid,
+    actorGid: viewer.gid,
+    action: 'complete',
+    fromStatus: SITE_STATUS.unbuilt,
+    toStatus: SITE_STATUS.engineeringAudit,
+    createdAt: now,
+  })
+  return ok('提交成功')
+}
+
+export const workerRoutes = [
+  ...fixedRoutes('worker', {
+    unconstructorder: userRoute([ROLE.worker], workOrdersAt(WORK_STATUS.waiting)),
+    constructorderlist: userRoute([ROLE.worker], workOrdersAt(WORK_STATUS.underConstruction)),
+    getbaseorder: userRoute([ROLE.worker], workOrderSites),
+    updateorder: userRoute([ROLE.worker], (ctx) => (ctx.fields.text('isupdate') === '1' ? correct(ctx) : completeBoard(ctx))),
+  }),
+  ...tableRoutes({ orderinfo: workOrderInfo }, { areas: ['worker'] }),
+]

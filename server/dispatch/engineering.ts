@@ -1,0 +1,534 @@
+// The engineering manager's and the engineer's dispatch.
+//
+// api/projectmanager/ (12, 13):
+//   unassigneorderlist  his approved orders with something left to assign, newest first
+//   getorderinfo        an order of his: its detail, assigned/unassigned figures, its project orders
+//   getteamuser         the engineers of his team ({count, list})
+//   getarealist         the order's region rows with what is assigned in each
+//   assigneorder        a project order for an engineer of his team, with a split (`area`, a list)
+//   getporderinfo       a project order he made, with its districts and their ids
+//   updateporder        its engineer, remark and (`area`, a JSON text) split
+// api/project/ (14, 15):
+//   unassigneorderlist  his project orders with something left to assign (`area` a list of names)
+//   getorderinfo        a project order of his (`porder_id`, `porderid`, `order_id` all name it)
+//   getsupplierorder    its supplier orders with their progress ("30%", "90㎡"; boards in mode 5)
+//   getsupplier         suppliers by home region (`area`: province and city names), or all, paged on request
+//   getarealist         the project order's rows by province and city; with `supplier_order_id` the ranges of an edit
+//   assignesupplierorder a supplier order with a split (a list) and a payment plan (a list)
+//   getsupplierorderinfo a supplier order of his with its plan and progress by district
+//   updatesupplierorder its split and plan (JSON texts; null keeps what is stored) and remark
+//
+// Rules, beside the checks of splits and plans (splits.ts):
+// - an approved order (stored 4) of a mode other than 5 is split by its
+//   engineering manager (`pm_uid`) among the engineers of his team; an engineer
+//   splits a project order of his among suppliers, with a payment plan;
+// - every share is at most what is still free in its region row (for an edit,
+//   plus its own share); the sums come from the entries, never from `proportion`;
+// - mode 5 is dispatched on the PC: the phone sees it but cannot assign or change it;
+// - a project order or supplier order changes only while nothing of it is
+//   passed on (status 1), only by its owner; a change without a split keeps
+//   the districts, one without a plan keeps the plan, an empty one is refused,
+//   and an instalment that is in the approval chain or paid stays as it is.
+import { BOARD_MODE, modeById } from '../common/catalogue'
+import { fullname, sameRegion } from '../common/regions'
+import type { Db } from '../core/db'
+import { stmt } from '../core/db'
+import type { FieldReader } from '../core/fields'
+import { formatMoney, round2 } from '../core/format'
+import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
+import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
+import { progressOf, regionProgress } from '../construction/progress'
+import { brandName, orderById, type Order } from '../orders/queries'
+import { customerName, orderDetail, orderRow, quantityFields } from '../orders/rows'
+import { engineersOf } from '../people/teams'
+import { activeSuppliers, supplierHomes, WHOLE_PROVINCE } from '../people/profiles'
+import { pictureUrl } from '../uploads/pictures'
+import { ASSIGNMENT_STATUS, INSTALMENT_STATUS } from './codes'
+import {
+  instalmentsOf,
+  porderById,
+  porderRegions,
+  pordersOf,
+  supplierOrderById,
+  supplierOrderRegions,
+  supplierOrdersOf,
+  supplierOrderTotal,
+  type Porder,
+  type SupplierOrder,
+} from './queries'
+import { porderRow } from './rows'
+import { readPlan, readSplit, splitSum, type PlanRow, type SplitEntry } from './splits'
+import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus } from './status'
+
+const REMARK = { label: '备注', max: 500 } as const
+
+/** The first of several names a request gives one id under; null when none is given. */
+function idOf(fields: FieldReader, ...names: string[]): number | null {
+  for (const name of names) {
+    const id = fields.id(name)
+    if (id !== null) return id
+  }
+  return null
+}
+
+// ── The engineering manager ───────────────────────────────────────────────
+
+/** The approved order given to the caller; undefined for any other. */
+function managersOrder(ctx: UserContext): Order | undefined {
+  const id = idOf(ctx.fields, 'orderid', 'order_id')
+  const order = id === null ? undefined : orderById(ctx.db, id)
+  return order && order.pmUid === ctx.user.uid && order.status === 4 ? order : undefined
+}
+
+/** A project order the caller made. */
+function managersPorder(ctx: UserContext): Porder | undefined {
+  const id = idOf(ctx.fields, 'porderid', 'porder_id')
+  const porder = id === null ? undefined : porderById(ctx.db, id)
+  return porder && porder.managerUid === ctx.user.uid ? porder : undefined
+}
+
+function user(db: Db, uid: number) {
+  return stmt(db, 'SELECT uid, username, phone, picture, company FROM users WHERE uid = ?').get(uid) as
+    | { uid: number; username: string; phone: string; picture: string; company: string }
+    | undefined
+}
+
+/** Assigned and unassigned quantities under the names of both units. */
+function assignedFields(mode: number, level: 'order' | 'porder', db: Db, id: number) {
+  const { assigned, unassigned } = quantitiesOf(db, level, id)
+  return {
+    assignproportion: assigned,
+    unassignproportion: unassigned,
+    assignnum: mode === BOARD_MODE ? assigned : 0,
+    unassignnum: mode === BOARD_MODE ? unassigned : 0,
+  }
+}
+
+function porderDistricts(db: Db, porderId: number): string[] {
+  return porderRegions(db, porderId).map((region) => fullname(db, region))
+}
+
+function storeRegions(db: Db, table: 'porder_area' | 'supplier_order_area', owner: 'porder_id' | 'supplier_order_id', id: number, split: readonly SplitEntry[]) {
+  stmt(db, `DELETE FROM ${table} WHERE ${owner} = ?`).run(id)
+  const insert = stmt(db, `INSERT INTO ${table} (${owner}, province_id, city_id, area_id, quantity) VALUES (?, ?, ?, ?, ?)`)
+  for (const entry of split) insert.run(id, entry.provinceId, entry.cityId, entry.areaId, entry.quantity)
+}
+
+/** The engineer chosen in `uid`, when he is of the caller's team. */
+function teamEngineer(ctx: UserContext): number | null {
+  let uid: number | null
+  try {
+    uid = ctx.fields.id('uid')
+  } catch {
+    return null
+  }
+  return uid !== null && engineersOf(ctx.db, ctx.user.uid).includes(uid) ? uid : null
+}
+
+const managerRoutes = fixedRoutes('projectmanager', {
+  unassigneorderlist: userRoute(ENG_MANAGERS, (ctx) => {
+    const orders = stmt(ctx.db, 'SELECT id FROM orders WHERE pm_uid = ? AND status = 4 ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
+    const list = orders
+      .filter(({ id }) => quantitiesOf(ctx.db, 'order', id).unassigned > 0)
+      .map(({ id }) => orderRow(ctx, orderById(ctx.db, id)!))
+    return ok('获取成功', { count: list.length, list })
+  }),
+
+  getorderinfo: userRoute(ENG_MANAGERS, (ctx) => {
+    const order = managersOrder(ctx)
+    if (!order) return fail('订单不存在', 1)
+    const assignlist = pordersOf(ctx.db, order.id).map((porder) => {
+      const { status, text } = porderStatus(ctx.db, porder.id)
+      return {
+        id: porder.id,
+        porderid: porder.id,
+        porder_no: porder.porderNo,
+        uid: porder.engineerUid,
+        username: user(ctx.db, porder.engineerUid)?.username ?? '',
+        ...quantityFields(order.mode, quantitiesOf(ctx.db, 'porder', porder.id).quantity),
+        area: porderDistricts(ctx.db, porder.id),
+        status,
+        status_fmt: text,
+      }
+    })
+    return ok('获取成功', { ...orderDetail(ctx, order), ...assignedFields(order.mode, 'order', ctx.db, order.id), assignlist })
+  }),
+
+  getteamuser: userRoute(ENG_MANAGERS, (ctx) => {
+    const list = engineersOf(ctx.db, ctx.user.uid).map((uid) => {
+      const engineer = user(ctx.db, uid)!
+      return { uid, username: engineer.username, phone: engineer.phone, pic: engineer.picture ? pictureUrl(ctx.config, engineer.picture) : '' }
+    })
+    return ok('获取成功', { count: list.length, list })
+  }),
+
+  getarealist: userRoute(ENG_MANAGERS, (ctx) => {
+    const order = managersOrder(ctx)
+    if (!order) return fail('订单不存在', 1)
+    return ok(
+      '获取成功',
+      freeByRegion(ctx.db, 'order', order.id).map((row) => ({
+        province_id: row.provinceId,
+        city_id: row.cityId,
+        area_id: row.areaId,
+        fullname: fullname(ctx.db, row),
+        proportion: row.quantity,
+        assignproportion: row.assigned,
+      })),
+    )
+  }),
+
+  assigneorder: userRoute(ENG_MANAGERS, (ctx) => {
+    const id = idOf(ctx.fields, 'orderid', 'order_id')
+    const order = id === null ? undefined : orderById(ctx.db, id)
+    if (!order || order.pmUid !== ctx.user.uid) return fail('订单不存在', 1)
+    if (order.status !== 4) return fail('订单当前不能分配')
+    if (order.mode === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    const engineer = teamEngineer(ctx)
+    if (engineer === null) return fail('请选择负责专员')
+    const split = readSplit(ctx.db, ctx.fields, 'area', 'order', order.id)
+    if (!split) return fail('请选择分配区域')
+    const info = ctx.fields.text('info', REMARK)
+    ctx.db.transaction(() => {
+      const result = stmt(
+        ctx.db,
+        'INSERT INTO porder (order_id, manager_uid, engineer_uid, info, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(order.id, ctx.user.uid, engineer, info, ctx.now, ctx.now)
+      storeRegions(ctx.db, 'porder_area', 'porder_id', Number(result.lastInsertRowid), split)
+    })()
+    return ok('分配成功')
+  }),
+
+  getporderinfo: userRoute(ENG_MANAGERS, (ctx) => {
+    const porder = managersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    const { status, text } = porderStatus(ctx.db, porder.id)
+    return ok('获取成功', {
+      id: porder.id,
+      porderid: porder.id,
+      porder_no: porder.porderNo,
+      uid: porder.engineerUid,
+      username: user(ctx.db, porder.engineerUid)?.username ?? '',
+      proportion: splitSum(porderRegions(ctx.db, porder.id)),
+      info: porder.info,
+      status,
+      status_fmt: text,
+      areaorder: porderRegions(ctx.db, porder.id).map((region) => ({
+        areaname: fullname(ctx.db, region),
+        proportion: region.quantity,
+        province_id: region.provinceId,
+        city_id: region.cityId,
+        area_id: region.areaId,
+      })),
+    })
+  }),
+
+  updateporder: userRoute(ENG_MANAGERS, (ctx) => {
+    const porder = managersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (porderStatus(ctx.db, porder.id).status !== ASSIGNMENT_STATUS.waiting) return fail('专员已分配给供应商，不能修改')
+    const engineer = teamEngineer(ctx)
+    if (engineer === null) return fail('没有选择工程专员')
+    const split = readSplit(ctx.db, ctx.fields, 'area', 'order', porder.orderId, { except: porder.id })
+    const info = ctx.fields.text('info', REMARK)
+    ctx.db.transaction(() => {
+      stmt(ctx.db, 'UPDATE porder SET engineer_uid = ?, info = ?, updated_at = ? WHERE id = ?').run(engineer, info, ctx.now, porder.id)
+      if (split) storeRegions(ctx.db, 'porder_area', 'porder_id', porder.id, split)
+    })()
+    return ok('修改成功')
+  }),
+})
+
+// ── The engineer ──────────────────────────────────────────────────────────
+
+/** The caller's project order, under whichever name the request gives it. */
+function engineersPorder(ctx: UserContext): Porder | undefined {
+  // On these paths `order_id` also carries the project order.
+  const id = idOf(ctx.fields, 'porder_id', 'porderid', 'order_id')
+  const porder = id === null ? undefined : porderById(ctx.db, id)
+  return porder && porder.engineerUid === ctx.user.uid ? porder : undefined
+}
+
+function engineersSupplierOrder(ctx: UserContext): SupplierOrder | undefined {
+  const id = idOf(ctx.fields, 'supplier_order_id', 'supplierorderid')
+  const order = id === null ? undefined : supplierOrderById(ctx.db, id)
+  return order && order.engineerUid === ctx.user.uid ? order : undefined
+}
+
+/** A supplier's name as the engineer's screens show it: his company's, else his own. */
+function supplierName(db: Db, uid: number): string {
+  const supplier = user(db, uid)
+  return supplier ? supplier.company || supplier.username : ''
+}
+
+function modeOfOrder(db: Db, orderId: number): number {
+  return orderById(db, orderId)?.mode ?? 0
+}
+
+interface CityGroup {
+  city_id: number
+  name: string
+  assignproportion: number
+  proportion: number
+  area: Record<string, unknown>[]
+}
+
+/**
+ * The region rows of a project order by province and city, as the engineer's
+ * split pop-ups list them; a whole-city row is listed as the city's "全市". For
+ * an edit (`editing`) each row gives the range the supplier order may take
+ * there: from what it has given to workers to its own share and what is free.
+ */
+function groupedDistricts(ctx: DataContext, porder: Porder, editing: SupplierOrder | undefined) {
+  const { db } = ctx
+  const name = (id: number) => (stmt(db, 'SELECT name FROM region WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? ''
+  const all = freeByRegion(db, 'porder', porder.id)
+  const freeForEdit = editing ? freeByRegion(db, 'porder', porder.id, { except: editing.id }) : []
+  const own = editing ? freeByRegion(db, 'supplierOrder', editing.id) : []
+  const provinces: { province_id: number; name: string; city: CityGroup[] }[] = []
+  for (const row of all) {
+    let province = provinces.find((p) => p.province_id === row.provinceId)
+    if (!province) provinces.push((province = { province_id: row.provinceId, name: name(row.provinceId), city: [] }))
+    let city = province.city.find((c) => c.city_id === row.cityId)
+    if (!city) province.city.push((city = { city_id: row.cityId, name: name(row.cityId), assignproportion: 0, proportion: 0, area: [] }))
+    city.assignproportion = round2(city.assignproportion + row.assigned)
+    city.proportion = round2(city.proportion + row.quantity)
+    const district = { area_id: row.areaId, name: row.areaId ? name(row.areaId) : '全市' }
+    if (editing) {
+      const mine = own.find((r) => sameRegion(r, row))
+      city.area.push({
+        ...district,
+        min_proportion: mine?.assigned ?? 0,
+        use_proportion: freeForEdit.find((r) => sameRegion(r, row))?.free ?? 0,
+        area_proportion: mine?.quantity ?? 0,
+      })
+    } else {
+      city.area.push({ ...district, assignproportion: row.assigned, proportion: row.quantity })
+    }
+  }
+  return provinces
+}
+
+/** The supplier chosen in `uid`, when he takes work. */
+function chosenSupplier(ctx: UserContext): number | null {
+  let uid: number | null
+  try {
+    uid = ctx.fields.id('uid')
+  } catch {
+    return null
+  }
+  return uid !== null && activeSuppliers(ctx.db).some((supplier) => supplier.uid === uid) ? uid : null
+}
+
+function storePlan(db: Db, supplierOrderId: number, plan: readonly PlanRow[], now: number, kept: readonly number[] = []) {
+  const insert = stmt(db, 'INSERT INTO payterm (supplier_order_id, seq, pay_term_type, pay_term, pay_total, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  const update = stmt(db, 'UPDATE payterm SET seq = ?, pay_term_type = ?, pay_term = ?, pay_total = ? WHERE id = ?')
+  const reorder = stmt(db, 'UPDATE payterm SET seq = ? WHERE id = ?')
+  let seq = 0
+  for (const row of plan) {
+    seq++
+    if (kept.includes(row.id)) reorder.run(seq, row.id)
+    else if (row.id) update.run(seq, row.type, row.term, row.total, row.id)
+    else insert.run(supplierOrderId, seq, row.type, row.term, row.total, now)
+  }
+  return seq
+}
+
+const engineerRoutes = fixedRoutes('project', {
+  unassigneorderlist: userRoute(ENGINEERS, (ctx) => {
+    const porders = stmt(ctx.db, 'SELECT id FROM porder WHERE engineer_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
+    const list = porders
+      .filter(({ id }) => quantitiesOf(ctx.db, 'porder', id).unassigned > 0)
+      .map(({ id }) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' }))
+    return ok('获取成功', { count: list.length, list })
+  }),
+
+  getorderinfo: userRoute(ENGINEERS, (ctx) => {
+    const porder = engineersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    const order = orderById(ctx.db, porder.orderId)!
+    const { status, text } = porderStatus(ctx.db, porder.id)
+    const regions = porderRegions(ctx.db, porder.id)
+    return ok('获取成功', {
+      id: porder.id,
+      porderid: porder.id,
+      porder_no: porder.porderNo,
+      order_no: order.orderNo,
+      status,
+      status_fmt: text,
+      mode: order.mode,
+      mode_name: modeById(ctx.db, order.mode)?.title ?? '',
+      brandid: order.brandid,
+      brand_name: brandName(ctx.db, order.brandid),
+      username: customerName(ctx, order.companyUid),
+      ...quantityFields(order.mode, splitSum(regions)),
+      ...assignedFields(order.mode, 'porder', ctx.db, porder.id),
+      p_info: porder.info,
+      areaorder: regions.map((region) => ({ areaname: fullname(ctx.db, region), ...quantityFields(order.mode, region.quantity) })),
+    })
+  }),
+
+  getsupplierorder: userRoute(ENGINEERS, (ctx) => {
+    const porder = engineersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    const boards = modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE
+    return ok(
+      '获取成功',
+      supplierOrdersOf(ctx.db, porder.id).map((order) => {
+        const progress = progressOf(ctx.db, { kind: 'supplierOrder', id: order.id })
+        const { status, text } = supplierOrderStatus(ctx.db, order.id)
+        return {
+          id: order.id,
+          uid: order.supplierUid,
+          username: supplierName(ctx.db, order.supplierUid),
+          proportion: quantitiesOf(ctx.db, 'supplierOrder', order.id).quantity,
+          percentum: `${progress?.finishPercent ?? 0}%`,
+          finish_proportion: `${progress?.completed ?? 0}㎡`,
+          baseordernum: boards ? progress?.sites ?? 0 : 0,
+          baseorderfinishnum: boards ? progress?.completedSites ?? 0 : 0,
+          baseorderfinishpercent: boards ? progress?.finishPercent ?? 0 : 0,
+          status,
+          status_fmt: text,
+        }
+      }),
+    )
+  }),
+
+  getsupplier: userRoute(ENGINEERS, (ctx) => {
+    // The search by home region (the engineer's tab) or the list of all (his supplier list).
+    const area = ctx.fields.raw.area == null ? null : ctx.fields.list('area', { label: '归属地', max: 2 })
+    if (area && (area.length !== 2 || !area.every((name) => typeof name === 'string' && name !== ''))) return fail('归属地不正确')
+    let suppliers = activeSuppliers(ctx.db)
+    if (area) {
+      const [province, city] = area as string[]
+      suppliers = suppliers.filter((supplier) =>
+        supplierHomes(ctx.db, supplier.uid).some((home) => {
+          const provinceMatches = home.provinceName === province || (home.provinceId !== null && fullProvinceName(ctx.db, home.provinceId) === province)
+          return provinceMatches && (city === WHOLE_PROVINCE || home.cityName === WHOLE_PROVINCE || home.cityName === city)
+        }),
+      )
+    }
+    const rows = suppliers.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
+    // Paged only when the list asks pages.
+    const paged = (ctx.fields.int('pagesize') ?? 0) > 0
+    const { offset, size } = ctx.fields.page()
+    const list = paged ? rows.slice(offset, offset + size) : rows
+    return { ...ok('获取成功', { count: rows.length, list }), count: rows.length }
+  }),
+
+  getarealist: userRoute(ENGINEERS, (ctx) => {
+    const porder = engineersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    let editing: SupplierOrder | undefined
+    if (ctx.fields.raw.supplier_order_id != null && ctx.fields.raw.supplier_order_id !== '') {
+      editing = engineersSupplierOrder(ctx)
+      if (!editing || editing.porderId !== porder.id) return fail('订单不存在', 1)
+    }
+    return ok('获取成功', groupedDistricts(ctx, porder, editing))
+  }),
+
+  assignesupplierorder: userRoute(ENGINEERS, (ctx) => {
+    const porder = engineersPorder(ctx)
+    if (!porder) return fail('订单不存在', 1)
+    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    const supplier = chosenSupplier(ctx)
+    if (supplier === null) return fail('请选择负责人')
+    const split = readSplit(ctx.db, ctx.fields, 'area', 'porder', porder.id)
+    if (!split) return fail('请选择分配区域')
+    const plan = readPlan(ctx.fields, 'payment')
+    if (!plan) return fail('请填写回款方案')
+    if (plan.some((row) => row.id !== 0)) return fail('回款方案不正确')
+    const count = ctx.fields.int('pay_count', { label: '回款期数' })
+    if (count !== null && count !== plan.length) return fail('回款期数与回款方案不符')
+    const info = ctx.fields.text('info', REMARK)
+    ctx.db.transaction(() => {
+      const result = stmt(
+        ctx.db,
+        `INSERT INTO supplier_order (porder_id, order_id, engineer_uid, supplier_uid, info, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(porder.id, porder.orderId, ctx.user.uid, supplier, info, ctx.now, ctx.now)
+      const id = Number(result.lastInsertRowid)
+      storeRegions(ctx.db, 'supplier_order_area', 'supplier_order_id', id, split)
+      storePlan(ctx.db, id, plan, ctx.now)
+    })()
+    return ok('分配成功')
+  }),
+
+  getsupplierorderinfo: userRoute(ENGINEERS, (ctx) => {
+    const order = engineersSupplierOrder(ctx)
+    if (!order) return fail('订单不存在', 1)
+    const progress = progressOf(ctx.db, { kind: 'supplierOrder', id: order.id })
+    const { status, text } = supplierOrderStatus(ctx.db, order.id)
+    const total = supplierOrderTotal(ctx.db, order.id)
+    return ok('获取成功', {
+      id: order.id,
+      uid: order.supplierUid,
+      username: supplierName(ctx.db, order.supplierUid),
+      proportion: quantitiesOf(ctx.db, 'supplierOrder', order.id).quantity,
+      finish_proportion: progress?.completed ?? 0,
+      finish_percentum: progress?.finishPercent ?? 0,
+      supplier_info: order.info,
+      status,
+      status_fmt: text,
+      total,
+      total_fmt: formatMoney(total),
+      payment: instalmentsOf(ctx.db, order.id).map((instalment) => ({
+        id: instalment.id,
+        pay_term_type: instalment.payTermType,
+        pay_term: instalment.payTerm,
+        pay_total: instalment.payTotal,
+        pay_total_fmt: formatMoney(instalment.payTotal),
+        status: instalmentState(ctx.db, instalment, ctx.now).status,
+      })),
+      areaorder: supplierOrderRegions(ctx.db, order.id).map((region) => {
+        const measure = regionProgress(ctx.db, { kind: 'supplierOrder', id: order.id }, region)
+        return {
+          areaname: fullname(ctx.db, region),
+          finsh_proportion: measure?.completed ?? 0,
+          construct_proportion: measure?.inProgress ?? 0,
+          proportion: region.quantity,
+        }
+      }),
+    })
+  }),
+
+  updatesupplierorder: userRoute(ENGINEERS, (ctx) => {
+    const order = engineersSupplierOrder(ctx)
+    if (!order) return fail('订单不存在', 1)
+    if (modeOfOrder(ctx.db, order.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (supplierOrderStatus(ctx.db, order.id).status !== ASSIGNMENT_STATUS.waiting) return fail('供应商已分配工人，不能修改')
+    const split = readSplit(ctx.db, ctx.fields, 'area', 'porder', order.porderId, { except: order.id })
+    const plan = readPlan(ctx.fields, 'payment')
+    const stored = instalmentsOf(ctx.db, order.id)
+    // An instalment in the approval chain or paid is kept as it stands, wherever the plan puts it.
+    const locked = stored
+      .filter((instalment) => {
+        const { status } = instalmentState(ctx.db, instalment, ctx.now)
+        return status === INSTALMENT_STATUS.inChain || status === INSTALMENT_STATUS.paid
+      })
+      .map((instalment) => instalment.id)
+    if (plan?.some((row) => row.id !== 0 && !stored.some((instalment) => instalment.id === row.id))) return fail('回款方案不正确')
+    const info = ctx.fields.text('info', REMARK)
+    ctx.db.transaction(() => {
+      stmt(ctx.db, 'UPDATE supplier_order SET info = ?, updated_at = ? WHERE id = ?').run(info, ctx.now, order.id)
+      if (split) storeRegions(ctx.db, 'supplier_order_area', 'supplier_order_id', order.id, split)
+      if (plan) {
+        const listed = plan.map((row) => row.id)
+        const remove = stmt(ctx.db, 'DELETE FROM payterm WHERE id = ?')
+        for (const instalment of stored) if (!listed.includes(instalment.id) && !locked.includes(instalment.id)) remove.run(instalment.id)
+        const seq = storePlan(ctx.db, order.id, plan, ctx.now, locked)
+        // Locked instalments the plan left out stay, after the plan's.
+        const reorder = stmt(ctx.db, 'UPDATE payterm SET seq = ? WHERE id = ?')
+        locked.filter((id) => !listed.includes(id)).forEach((id, i) => reorder.run(seq + i + 1, id))
+      }
+    })()
+    return ok('修改成功')
+  }),
+})
+
+function fullProvinceName(db: Db, provinceId: number): string {
+  return (stmt(db, 'SELECT name FROM region WHERE id = ?').get(provinceId) as { name: string } | undefined)?.name ?? ''
+}
+
+export const engineeringRoutes = [...managerRoutes, ...engineerRoutes]
