@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import { test, expect, type App, type Page } from './fixtures'
 
 type Launch = { kind: 'url'; url: string } | { kind: 'intent'; action: string; extra: string }
@@ -74,4 +75,40 @@ test("the engineer's, the worker's and the media owner's own lists show what eac
   await expect(info.locator('.owner-media__row')).toHaveCount(8)
   await expect(info.locator('.owner-media__row').nth(6)).toHaveText('媒体规格：1.5(m) x 4(m)')
   await expect(info.locator('.owner-media__photo')).toHaveCount(0)
+})
+
+test('an engineer captures a wall and finds it first in his list and in the catalogue under its district', async ({ app, context }) => {
+  // Where he stands, as the browser reports it (WGS-84) for the seeded place of 文三路 in GCJ-02.
+  const [longitude, latitude] = gcoord.transform([120.13, 30.259], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude, longitude })
+  await app.startSignedIn('engineer')
+  await app.top().getByText('添加媒体', { exact: true }).click()
+  const capture = app.win('addmedia')
+  await expect(capture.locator('.capture-address__found')).toHaveText('浙江省杭州市西湖区文三路')
+  await capture.locator('select[name=media_type]').selectOption({ label: '墙体广告' })
+  await capture.locator('.van-radio', { hasText: '高墙' }).click()
+  await capture.locator('input[name=height]').fill('3')
+  await capture.locator('input[name=width]').fill('8')
+  await capture.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(app.dialog()).toContainText('添加成功')
+  await app.press('确定')
+  await expect(capture).toHaveCount(0)
+
+  await app.top().getByText('我添加的媒体', { exact: true }).click()
+  const own = app.win('mymedialist')
+  await expect(own.locator('.media-row')).toHaveCount(5)
+  const first = own.locator('.media-row').first()
+  await expect(first).toContainText('位置：浙江省杭州市西湖区文三路')
+  await expect(first).toContainText('规格：8m(W)*3m(H)')
+  const number = (await first.locator('.media-row__line--first').textContent())!.replace('媒体编号：', '')
+  await own.locator('.nav-left').click()
+
+  await app.top().getByText('媒体列表', { exact: true }).click()
+  const catalogue = app.win('media_list')
+  await catalogue.locator('select[name=province]').selectOption({ label: '浙江省' })
+  await catalogue.locator('select[name=city]').selectOption({ label: '杭州市' })
+  await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
+  await expect(catalogue.locator('.media-row').first()).toContainText(`编号：${number}`)
+  await expect(catalogue.locator('.media-row', { hasNotText: '西湖区' })).toHaveCount(0)
 })
