@@ -6,7 +6,7 @@ const centres: Array<[account: string, entries: Array<[caption: string, window: 
   ['customer', [['客户经理', 'ucenter_account_manager', '姓名：'], ['帮助中心', '../commonfile/ucenter_help', '联系我司：'], ['设置', '../commonfile/ucenter_setting', '修改密码']]],
   ['supplier', [['施工人员列表', 'workerlist', '工人列表'], ['设置', 'ucenter_setting', '修改密码']]],
   ['worker', [['我的二维码', 'ucenter_qrcode', '我的二维码'], ['我的单位', 'mycompany', '华建广告工程有限公司'], ['设置', 'ucenter_setting', '修改密码']]],
-  ['mediaowner', [['我添加的媒体', 'contruction_media_list', null], ['设置', 'ucenter_setting', '修改密码']]],
+  ['mediaowner', [['我添加的媒体', 'contruction_media_list', '媒体ID：'], ['设置', 'ucenter_setting', '修改密码']]],
   ['saleman', [['创建订单', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '更换手机号']]],
   ['salemanager', [['广告投放', 'create_order', '广告客户：'], ['我的客户', 'ucenter_customer', '订单数：'], ['设置', 'ucenter_setting', '使用条款']]],
   ['deputy', [['我的客户', 'ucenter_customer', '订单数：'], ['客户列表', 'ucenter_customerlist', '状态：'], ['设置', 'ucenter_setting', '修改密码']]],

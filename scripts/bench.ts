@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
+import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
 import { measureThroughput } from './bench-throughput'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
@@ -270,10 +271,17 @@ interface ListBench {
   path: string
   /** A drawn row, inside the window. */
   row: string
+  /** What asks the list again, inside the window: a click (the header's reload control by default), or a form's submission. */
+  again?: { selector: string; event: 'click' | 'submit' }
 }
 
 const MESSAGE_LIST: ListBench = { label: 'message list', window: 'message', page: 'commonfile/message', path: 'api/common/messagelist', row: '.van-cell' }
 const ORDER_CENTRE: ListBench = { label: 'order centre', window: 'order_center', page: 'commonfile/order_center', path: 'orderlist', row: '.order-row' }
+/** A new search of the catalogue: the search key of its search box. */
+const CATALOGUE: ListBench = {
+  label: 'media catalogue search', window: 'media_list', page: 'commonfile/media_list', path: 'api/common/getmedialist', row: '.media-row',
+  again: { selector: '.catalogue__search', event: 'submit' },
+}
 
 /**
  * A list drawn after its reply, at 1× CPU: the list's reply is cut to its
@@ -314,7 +322,8 @@ async function measureListPaint(list: ListBench) {
   { rowsSelector, rows: LIST_ROWS })
   const outcome = await opened.jsonValue()
   if (outcome !== 'drawn') throw new Error(String(outcome))
-  const timeReload = () => page.evaluate(async ({ rowsSelector, rows, name }) => {
+  const again = list.again ?? { selector: '.nav-right', event: 'click' }
+  const timeReload = () => page.evaluate(async ({ rowsSelector, rows, name, again }) => {
     const bench = window as unknown as { __listReply?: number }
     bench.__listReply = undefined
     const win = document.querySelector(`.win[data-window="${name}"]`)!
@@ -331,10 +340,12 @@ async function measureListPaint(list: ListBench) {
       })
       observer.observe(win, { childList: true, subtree: true })
     })
-    win.querySelector<HTMLElement>('.nav-right')!.click()
+    const trigger = win.querySelector<HTMLElement>(again.selector)!
+    if (again.event === 'click') trigger.click()
+    else trigger.dispatchEvent(new Event('submit', { cancelable: true }))
     const { inDom, painted } = await drawn
     return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
-  }, { rowsSelector, rows: LIST_ROWS, name: list.window })
+  }, { rowsSelector, rows: LIST_ROWS, name: list.window, again })
   for (let i = 0; i < 3; i++) await timeReload()
   const samples = []
   for (let i = 0; i < LIST_RUNS; i++) samples.push(await timeReload())
@@ -442,6 +453,23 @@ async function measureServer() {
   }
 }
 
+/** The catalogue's query on a server of its own with 10,000 more media, by the filters a search sends. */
+async function measureCatalogue() {
+  const timings = await measureCatalogueQuery({
+    account: ACCOUNT,
+    password: PASSWORD,
+    runs: 50,
+    searches: [
+      { label: 'province, type and area', fields: { province_id: '33', media_type: '1', proportion: '0-30' } },
+      { label: 'keyword, type and area', fields: { keyword: '杭州', media_type: '1', proportion: '0-30' } },
+      { label: 'province, city and type, page 3', fields: { province_id: '33', city_id: '3301', media_type: '1', page: 3 } },
+    ],
+  })
+  for (const t of timings) {
+    report(`server: catalogue query over ${EXTRA_MEDIA + 41} media, ${t.label} (${t.count} rows match)`, t.samples, 'ms', { limit: { max: 20, strict: true } })
+  }
+}
+
 /** Real pages for the windows of the heap measurement, used in turn. */
 const WINDOW_PAGES = [
   'saleman/ucenter', 'commonfile/message', 'commonfile/ucenter_setting', 'commonfile/ucenter_changepwd',
@@ -494,6 +522,7 @@ async function main() {
   if (!existsSync(`${REFERENCE_DIST}/index.html`)) throw new Error('build the reference page first: npx vite build --config bench/vite.config.ts')
   // Before the browser starts: the load has the machine to itself.
   if (wanted('server')) await measureServer()
+  if (wanted('media')) await measureCatalogue()
   server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
   // The reference page is served by the same static-file server as the client.
   reference = await startServer({ port: 0, distDir: REFERENCE_DIST, seedPassword: PASSWORD, log: () => {} })
@@ -507,6 +536,7 @@ async function main() {
     if (wanted('openings')) await measureWindowOpening()
     if (wanted('list')) await measureListPaint(MESSAGE_LIST)
     if (wanted('orders')) await measureOrders()
+    if (wanted('media')) await measureListPaint(CATALOGUE)
     if (wanted('heap')) await measureHeap()
     if (wanted('dispatch')) await measureDispatch({ signedInPage, report }, OPENINGS)
     const capture: CaptureBench = { newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, report, heapAfterGc }

@@ -2,6 +2,7 @@
 // and media owners, and the company's own township boards.
 import { defineArea } from '../core/area'
 import { captureRoutes } from './captures'
+import { catalogueRoutes } from './catalogue'
 import { mediaMigrations } from './migrations'
 import { regeoRoute } from './regeo'
 import { seedMedia } from './seed'
@@ -10,6 +11,6 @@ export default defineArea({
   name: 'media',
   migrations: mediaMigrations,
   seed: seedMedia,
-  routes: [...captureRoutes],
+  routes: [...captureRoutes, ...catalogueRoutes],
   http: [regeoRoute],
 })

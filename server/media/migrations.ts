@@ -74,4 +74,12 @@ export const mediaMigrations: readonly Migration[] = [
       CREATE INDEX media_pic_media ON media_pic (media_id, seq);
     `,
   },
+  {
+    // The catalogue and the own lists show the newest first.
+    name: 'media newest first',
+    sql: `
+      CREATE INDEX media_newest ON media (created_at DESC, id DESC);
+      CREATE INDEX media_type_newest ON media (media_type, created_at DESC, id DESC);
+    `,
+  },
 ]

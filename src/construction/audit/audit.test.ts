@@ -174,7 +174,7 @@ describe('site detail and audit', () => {
     expect(launch).toEqual({
       kind: 'intent',
       action: 'android.intent.action.VIEW',
-      extra: JSON.stringify({ data: { scheme: 'androidamap://navi?sourceApplication=qel&poiname=%E6%96%87%E4%B8%89%E8%B7%AF%2088%E5%8F%B7%26lat%3D1&lat=30.259&lon=120.13&style=2&dev=0&package=com.autonavi.minimap' } }),
+      extra: JSON.stringify({ data: { scheme: 'androidamap://navi?sourceApplication=qel&poiname=文三路 88号%26lat%3D1&lat=30.259&lon=120.13&style=2&dev=0&package=com.autonavi.minimap' } }),
     })
     win.querySelectorAll<HTMLElement>('.site-audit__footer button')[2].click()
     c.dialogs.only().press('取消')

@@ -1,6 +1,7 @@
-// The options of one region select, from the server's region lists. A reply
-// of a list the select has since replaced (another province chosen, say) is
-// dropped, so a late answer never fills the select with another region's list.
+// The options of one region select, from the server's region lists (the
+// supplier directory's and the media catalogue's selects). A reply of a list
+// the select has since replaced (another province chosen, say) is dropped, so
+// a late answer never fills the select with another region's list.
 import { shallowRef } from 'vue'
 import type { PageApi } from '@/shell/api'
 import { isRecord } from '@/shell/keys'

@@ -1,0 +1,114 @@
+import gcoord from 'gcoord'
+import { test, expect, type App, type Page } from './fixtures'
+
+type Launch = { kind: 'url'; url: string } | { kind: 'intent'; action: string; extra: string }
+
+/** What the app launcher was asked, through the container's services of "?debug". */
+const launched = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __platform: { apps: { launched(): Promise<Launch[]> } } }).__platform.apps.launched())
+
+async function switchTo(app: App, page: Page, account: string) {
+  await page.evaluate(() => localStorage.clear())
+  await app.startSignedIn(account)
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`a customer finds a wall by its region and starts navigation to it (${platform})`, async ({ app, page }) => {
+    await app.start(`?debug&platform=${platform}`)
+    await expect(app.win('login').getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
+    await app.signIn('customer')
+    await app.top().getByText('媒体列表', { exact: true }).click()
+    const catalogue = app.top()
+    await expect(catalogue.locator('.media-row')).toHaveCount(10)
+
+    await catalogue.locator('select[name=province]').selectOption({ label: '浙江省' })
+    await catalogue.locator('select[name=city]').selectOption({ label: '杭州市' })
+    await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
+    const rows = catalogue.locator('.media-row')
+    await expect(rows.first()).toContainText('西湖区')
+    await expect(catalogue.locator('.media-row', { hasNotText: '西湖区' })).toHaveCount(0)
+
+    const wall = rows.filter({ hasText: 'MT3027' })
+    await wall.click()
+    const detail = app.win('media_dt')
+    await expect(detail.locator('[data-row=number]')).toHaveText('媒体编号：MT3027')
+    const address = (await detail.locator('[data-row=address]').textContent())!.replace(/^媒体地址：/, '').replace(/\(.*\)$/, '')
+    await detail.getByRole('button', { name: '点击前往' }).click()
+    const sheet = page.locator('[data-dialog=sheet]:visible')
+    await expect(sheet).toContainText('选择地图')
+    await sheet.getByText('百度地图', { exact: true }).click()
+
+    await expect.poll(() => launched(page)).toHaveLength(1)
+    const [launch] = await launched(page)
+    const link = launch.kind === 'url' ? launch.url : (JSON.parse(launch.extra) as { data: { scheme: string } }).data.scheme
+    expect(launch.kind).toBe(platform === 'ios' ? 'url' : 'intent')
+    if (launch.kind === 'intent') expect(launch.action).toBe('android.intent.action.VIEW')
+    expect(link).toBe(
+      platform === 'ios'
+        ? `baidumap://map/navi?location=30.258,120.129&query=${encodeURIComponent(address)}&coord_type=gcj02&src=webapp.navi.tovra.qel`
+        : `baidumap://map/navi?location=30.258,120.129&query=${address}&coord_type=gcj02&src=tovra|qel#Intent;scheme=bdapp;package=com.baidu.BaiduMap;end`,
+    )
+  })
+}
+
+test("the engineer's, the worker's and the media owner's own lists show what each recorded", async ({ app, page }) => {
+  await app.startSignedIn('engineer')
+  await app.top().getByText('我添加的媒体', { exact: true }).click()
+  const engineer = app.win('mymedialist')
+  await expect(engineer.locator('.media-row')).toHaveCount(4)
+  await expect(engineer.locator('.media-row__line--first')).toContainText(['媒体编号：MT3051'])
+  await engineer.locator('.media-row', { hasText: 'MT3051' }).click()
+  await expect(app.win('media_dt').locator('[data-row=form]')).toHaveText('媒体形式：单立柱')
+
+  await switchTo(app, page, 'worker')
+  await app.top().getByText('我的媒体', { exact: true }).click()
+  const worker = app.win('contruction_media_list')
+  await expect(worker.locator('.media-row')).toHaveCount(16)
+  await expect(worker.locator('.media-row', { hasText: '媒体ID：MT3061' })).toContainText('规格：9m(W)*3m(H)=27㎡')
+
+  await switchTo(app, page, 'mediaowner')
+  await app.top().getByText('媒体列表', { exact: true }).click()
+  const owner = app.win('contruction_media_list')
+  await expect(owner.locator('.media-row')).toHaveCount(5)
+  await owner.locator('.media-row', { hasText: '媒体ID：3045' }).click()
+  const info = app.win('contruction_media_info')
+  await expect(info.locator('.owner-media__row')).toHaveCount(8)
+  await expect(info.locator('.owner-media__row').nth(6)).toHaveText('媒体规格：1.5(m) x 4(m)')
+  await expect(info.locator('.owner-media__photo')).toHaveCount(0)
+})
+
+test('an engineer captures a wall and finds it first in his list and in the catalogue under its district', async ({ app, context }) => {
+  // Where he stands, as the browser reports it (WGS-84) for the seeded place of 文三路 in GCJ-02.
+  const [longitude, latitude] = gcoord.transform([120.13, 30.259], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude, longitude })
+  await app.startSignedIn('engineer')
+  await app.top().getByText('添加媒体', { exact: true }).click()
+  const capture = app.win('addmedia')
+  await expect(capture.locator('.capture-address__found')).toHaveText('浙江省杭州市西湖区文三路')
+  await capture.locator('select[name=media_type]').selectOption({ label: '墙体广告' })
+  await capture.locator('.van-radio', { hasText: '高墙' }).click()
+  await capture.locator('input[name=height]').fill('3')
+  await capture.locator('input[name=width]').fill('8')
+  await capture.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(app.dialog()).toContainText('添加成功')
+  await app.press('确定')
+  await expect(capture).toHaveCount(0)
+
+  await app.top().getByText('我添加的媒体', { exact: true }).click()
+  const own = app.win('mymedialist')
+  await expect(own.locator('.media-row')).toHaveCount(5)
+  const first = own.locator('.media-row').first()
+  await expect(first).toContainText('位置：浙江省杭州市西湖区文三路')
+  await expect(first).toContainText('规格：8m(W)*3m(H)')
+  const number = (await first.locator('.media-row__line--first').textContent())!.replace('媒体编号：', '')
+  await own.locator('.nav-left').click()
+
+  await app.top().getByText('媒体列表', { exact: true }).click()
+  const catalogue = app.win('media_list')
+  await catalogue.locator('select[name=province]').selectOption({ label: '浙江省' })
+  await catalogue.locator('select[name=city]').selectOption({ label: '杭州市' })
+  await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
+  await expect(catalogue.locator('.media-row').first()).toContainText(`编号：${number}`)
+  await expect(catalogue.locator('.media-row', { hasNotText: '西湖区' })).toHaveCount(0)
+})
