@@ -204,6 +204,10 @@ describe('the audit chain', () => {
     ['the engineer at 9', 'engineer', '9003', { status: 1 }, 2, '当前状态不能审核'],
     ['the engineer at 4', 'engineer', '9004', { status: 2, rebut_info: 'x' }, 2, '当前状态不能审核'],
     ['the engineer at 5', 'engineer', '9006', { status: 1 }, 2, '当前状态不能审核'],
+    ['the engineer at 0, a site not built yet', 'engineer15', '9019', { status: 1, fengmian: '0' }, 2, '当前状态不能审核'],
+    ['the engineering manager at 9', 'engmanager', '9003', { status: 1 }, 2, '当前状态不能审核'],
+    ['the creator at 10, before engineering has audited the correction', 'saleman', '9002', { status: 1 }, 2, '当前状态不能审核'],
+    ['the creator at 8, his own rejection', 'saleman', '9005', { status: 2, rebut_info: 'x' }, 2, '当前状态不能审核'],
     ['another engineer', 'engineer15', '9001', { status: 1 }, 1, '记录不存在'],
     ['another engineering manager', 'engmanager13', '9001', { status: 1 }, 1, '记录不存在'],
     ['a cover beyond the photos', 'engineer', '9001', { status: 1, fengmian: '2' }, 2, '封面不在施工图中'],
@@ -243,13 +247,16 @@ describe('the correction', () => {
   it.each<[string, string, Record<string, unknown>, number, string]>([
     ['by another worker', 'worker2', {}, 1, '记录不存在'],
     ['at another status', 'worker', { baseorderid: '9001' }, 2, '当前状态不能修改'],
+    ['of a completed site', 'worker', { baseorderid: '9006' }, 2, '当前状态不能修改'],
     ['without a width', 'worker', { width: '' }, 2, '宽高为必选'],
     ['with a width of 0', 'worker', { width: '0' }, 2, '宽高为必选'],
     ['with a picture from elsewhere', 'worker', { view: ['https://example.com/x.jpg'] }, 2, '图片地址无效'],
     ['with a position off the globe', 'worker', { latitude: 91, longitude: 120 }, 2, '位置格式不正确'],
   ])('is refused %s', async (_, account, fields, code, msg) => {
+    const id = Number(fields.baseorderid ?? 9004)
+    const before = siteById(s.server.db, id)!.status
     expect(await correct(account, { view: [], ...fields })).toMatchObject({ error_code: code, msg })
-    expect(siteById(s.server.db, Number(fields.baseorderid ?? 9004))?.status).toBe(fields.baseorderid ? 3 : 4)
+    expect(siteById(s.server.db, id)?.status).toBe(before)
   })
 })
 
