@@ -1,8 +1,7 @@
 import { test, expect } from './fixtures'
 
-// Each role's user-centre entries: caption, the window it opens, and a text the page shows
-// (null while the page belongs to a later part of the app and shows "页面不存在").
-const centres: Array<[account: string, entries: Array<[caption: string, window: string, shows: string | null]>]> = [
+// Each role's user-centre entries: caption, the window it opens, and a text the page shows.
+const centres: Array<[account: string, entries: Array<[caption: string, window: string, shows: string]>]> = [
   ['customer', [['客户经理', 'ucenter_account_manager', '姓名：'], ['帮助中心', '../commonfile/ucenter_help', '联系我司：'], ['设置', '../commonfile/ucenter_setting', '修改密码']]],
   ['supplier', [['施工人员列表', 'workerlist', '工人列表'], ['设置', 'ucenter_setting', '修改密码']]],
   ['worker', [['我的二维码', 'ucenter_qrcode', '我的二维码'], ['我的单位', 'mycompany', '华建广告工程有限公司'], ['设置', 'ucenter_setting', '修改密码']]],
@@ -31,7 +30,8 @@ for (const [account, entries] of centres) {
     for (const [caption, window, shows] of entries) {
       await app.top().getByText(caption, { exact: true }).click()
       await expect(app.top()).toHaveAttribute('data-window', window)
-      await expect(app.top()).toContainText(shows ?? '页面不存在')
+      await expect(app.top()).toContainText(shows)
+      await expect(app.top()).not.toContainText('页面不存在')
       await app.top().locator('.nav-left').click()
       await expect(app.top()).toHaveAttribute('data-window', centre)
     }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PageContext } from '@/platform'
 import { createTestContainer, signIn, withPhone } from '@/testing/container'
+import { pageTable } from '@/pages'
 import { createShell } from '../helpers'
 
 const storeUser = (gid: number) => signIn({ uid: 5, gid, token: 'tok', username: '用户' })
@@ -136,6 +137,8 @@ describe('role home menus', () => {
     expect(open.mock.calls).toEqual(
       rows.map(([, path, name, opener]) => [name, path, opener === P ? { animation: 10, type: 4 } : { animation: 10 }]),
     )
+    // Every entry leads to a page of the app, none to "页面不存在".
+    expect(rows.map(([, path]) => path).filter((path) => !(path in pageTable))).toEqual([])
   })
 
   it('a deputy who opens "我的客户" and then "回款审批" has both windows open', async () => {

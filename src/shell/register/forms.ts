@@ -2,8 +2,12 @@
 // which body field each fills. The phone and its SMS code come first on every
 // form; the supplier's region and papers have controls of their own.
 
-/** How a field is typed: the numeric keypad, the phone keypad, masked, plain text, or the region picker. */
-export type FieldInput = 'digits' | 'phone' | 'password' | 'text' | 'region'
+/**
+ * How a field is typed: the numeric keypad, the phone keypad, masked, plain
+ * text, an identity number (digits, the last one possibly X, so no keypad that
+ * drops letters), or the region picker.
+ */
+export type FieldInput = 'digits' | 'phone' | 'password' | 'text' | 'idcard' | 'region'
 
 export interface RegistrationField {
   /** The body field it fills. */
@@ -60,7 +64,7 @@ export const REGISTRATION_FORMS: Readonly<Record<string, RegistrationForm>> = {
       password,
       field('contacts', '联系人姓名', 'user-o', 'text', true),
       field('companyname', '单位名称（个人填写姓名）', 'hotel-o', 'text', true),
-      field('cardID', '身份证号码', 'idcard', 'digits', true),
+      field('cardID', '身份证号码', 'idcard', 'idcard', true),
       field('area', '所在地区', 'location-o', 'region', true),
       field('email', '邮箱', 'envelop-o', 'text', false),
       field('reserve_contacts', '备用联系人', 'manager-o', 'text', false),
@@ -76,7 +80,7 @@ export const REGISTRATION_FORMS: Readonly<Record<string, RegistrationForm>> = {
       code('text'),
       password,
       field('username', '姓名', 'user-o', 'text', true),
-      field('cardID', '身份证号码', 'idcard', 'digits', true),
+      field('cardID', '身份证号码', 'idcard', 'idcard', true),
       field('weixin', '微信号', 'wechat', 'text', false),
     ],
   },

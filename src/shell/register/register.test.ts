@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestContainer, tapText, type, withPhone, type TestContainer } from '@/testing/container'
 import { passwordDigest } from '../account'
+import { REGISTRATION_FORMS } from './forms'
 
 const PASSWORD_DIGEST = passwordDigest('secret1')
 
@@ -116,6 +117,16 @@ describe('registration forms', () => {
     await c.settle()
     await submit(c, win)
     expect(c.server.lastBody('api/reg/supplier')?.license).toBe(JSON.stringify(['/uploads/card.png']))
+  })
+
+  it.each(['regmediaowner', 'regsupplier'])('%s sends an identity number that ends in X as typed', async (page) => {
+    const c = withPhone(createTestContainer())
+    c.server.on(REGISTRATION_FORMS[page].action, { error_code: 0, msg: '注册成功' })
+    const win = await openForm(c, page)
+    await fill(win, { ...REQUIRED[page], cardID: '33010619880101002X' })
+    if (page === 'regsupplier') await pickRegion(c, win, 1)
+    await submit(c, win)
+    expect(c.server.lastBody(REGISTRATION_FORMS[page].action)?.cardID).toBe('33010619880101002X')
   })
 
   // Form, the required field left empty.
