@@ -118,7 +118,7 @@ test('an engineer captures a wall of no work order, found under the district whe
   await expectPicturesLoad(page, server, media.photos)
 })
 
-test('a media owner captures a board on the Baidu map, in Baidu\'s own coordinates', async ({ app, page, server, context }) => {
+test('a media owner captures a board on the Baidu map, in Baidu\'s own coordinates, and sees it first in his list', async ({ app, page, server, context }) => {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(wgs84(38.883, 115.5))
   await app.startSignedIn('mediaowner')
@@ -141,4 +141,9 @@ test('a media owner captures a board on the Baidu map, in Baidu\'s own coordinat
   // BD-09 lies east and north of GCJ-02 by a few hundred metres here.
   expect(media.longitude! - 115.5).toBeGreaterThan(0.005)
   expect(media.photos).toHaveLength(2)
+
+  await app.top().getByText('媒体列表', { exact: true }).click()
+  const first = app.win('contruction_media_list').locator('.media-row').first()
+  await expect(first.locator('.media-row__line')).toHaveText([`媒体ID：${id}`, '位置：河北省保定市莲池区裕华东路', '规格：5m(W)*2m(H)', /^创建时间：/])
+  await expect(first.locator('.media-row__pic')).toHaveAttribute('src', `/uploads/${media.photos[0]}`)
 })

@@ -77,7 +77,7 @@ test("the engineer's, the worker's and the media owner's own lists show what eac
   await expect(info.locator('.owner-media__photo')).toHaveCount(0)
 })
 
-test('an engineer captures a wall and finds it first in his list and in the catalogue under its district', async ({ app, context }) => {
+test('an engineer captures a wall and finds it first in his list and in the catalogue under its district; a customer finds it by its number and starts navigation to it', async ({ app, page, context }) => {
   // Where he stands, as the browser reports it (WGS-84) for the seeded place of 文三路 in GCJ-02.
   const [longitude, latitude] = gcoord.transform([120.13, 30.259], gcoord.GCJ02, gcoord.WGS84) as [number, number]
   await context.grantPermissions(['geolocation'])
@@ -111,4 +111,35 @@ test('an engineer captures a wall and finds it first in his list and in the cata
   await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
   await expect(catalogue.locator('.media-row').first()).toContainText(`编号：${number}`)
   await expect(catalogue.locator('.media-row', { hasNotText: '西湖区' })).toHaveCount(0)
+
+  // The customer, on Android, searches the number with the keyboard's search key.
+  await page.evaluate(() => localStorage.clear())
+  await app.start('?debug&platform=android')
+  await expect(app.win('login').getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
+  await app.signIn('customer')
+  await app.top().getByText('媒体列表', { exact: true }).click()
+  const search = app.top()
+  await expect(search.locator('.media-row')).toHaveCount(10)
+  await search.getByPlaceholder('省市县/媒体编号/关键字').fill(number)
+  await search.getByPlaceholder('省市县/媒体编号/关键字').press('Enter')
+  await expect(search.locator('.media-row')).toHaveCount(1)
+  await search.locator('.media-row').click()
+  const detail = app.win('media_dt')
+  await expect(detail.locator('[data-row=number]')).toHaveText(`媒体编号：${number}`)
+  await expect(detail.locator('[data-row=address]')).toHaveText('媒体地址：浙江省杭州市西湖区文三路()')
+  const coordinates = (await detail.locator('[data-row=position]').textContent())!
+  const [, lng, lat] = /^经度：(.+)纬度：(.+)$/.exec(coordinates)!
+  expect(Number(lat)).toBeCloseTo(30.259, 4)
+  expect(Number(lng)).toBeCloseTo(120.13, 4)
+  await detail.getByRole('button', { name: '点击前往' }).click()
+  await page.locator('[data-dialog=sheet]:visible').getByText('高德地图', { exact: true }).click()
+  await expect.poll(() => launched(page)).toEqual([
+    {
+      kind: 'intent',
+      action: 'android.intent.action.VIEW',
+      extra: JSON.stringify({
+        data: { scheme: `androidamap://navi?sourceApplication=qel&poiname=浙江省杭州市西湖区文三路&lat=${lat}&lon=${lng}&style=2&dev=0&package=com.autonavi.minimap` },
+      }),
+    },
+  ])
 })
