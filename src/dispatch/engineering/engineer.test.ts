@@ -155,7 +155,9 @@ describe("the engineer's assignment tab", () => {
     c.server.on('api/project/assignesupplierorder', { error_code: 2, msg: '请填写回款方案' })
     await tapText(c.window('order_tab'), '分配订单')
     await c.settle()
-    expect(c.server.lastBody('api/project/assignesupplierorder')).toMatchObject({ payment: null, pay_count: null, area: null })
+    const unsplit = c.server.lastBody('api/project/assignesupplierorder')!
+    expect(unsplit).toMatchObject({ payment: null, pay_count: null, area: null })
+    expect('proportion' in unsplit).toBe(false)
     expect(c.dialogs.only()).toMatchObject({ msg: '请填写回款方案', buttons: ['确定', '取消'] })
     c.dialogs.only().press()
 

@@ -14,7 +14,8 @@ function rowsOf(win: HTMLElement): Row[] {
       term: term.value,
       total: total.value,
       termReadonly: term.readOnly && total.readOnly,
-      icon: row.querySelector('.plan__add') ? '+' : row.querySelector('.plan__remove') ? '-' : '',
+      // The add icon is a plus sign, the remove icon a minus sign.
+      icon: row.querySelector('.plan__add .van-icon-plus') ? '+' : row.querySelector('.plan__remove .van-icon-minus') ? '-' : '',
     }
   })
 }
@@ -124,7 +125,7 @@ describe('the edit editor', () => {
       { type: '完成度', term: '50', total: '2800.00', termReadonly: false, icon: '-' },
       { type: '质保期', term: '90', total: '1400.50', termReadonly: true, icon: '' },
     ])
-    expect(win.querySelectorAll('.plan__row--add .plan__add')).toHaveLength(1)
+    expect(win.querySelectorAll('.plan__row--add .plan__add .van-icon-plus')).toHaveLength(1)
   })
 
   it('hands back untouched amounts as loaded, never their display form, with the exact sum, to the window named for it', async () => {
