@@ -55,7 +55,8 @@ test('a worker starts a pending work order, captures a site with three photos an
   await app.top().getByRole('button', { name: '开始施工', exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'add_media')
   const capture = app.win('add_media')
-  await expect(capture.locator('.capture-address__found')).not.toBeEmpty()
+  // The stand-in geocoder names the seeded district nearest the position, and its street.
+  await expect(capture.locator('.capture-address__found')).toHaveText('浙江省杭州市滨江区江南大道')
   await capture.locator('select[name=media_type]').selectOption({ label: '墙体广告' })
   await capture.locator('select[name=work_type]').selectOption({ label: '喷绘' })
   await capture.locator('input[name=title2]').fill('201')
@@ -76,9 +77,16 @@ test('a worker starts a pending work order, captures a site with three photos an
   const { id } = server.db.prepare('SELECT max(id) AS id FROM baseorder WHERE workerorder_id = 8003').get() as { id: number }
   const captured = sitePhotos(server.db, id)
   expect(captured).toHaveLength(3)
+  // The position went as the location service reported it (GCJ-02), with the address found for it.
+  const built = siteById(server.db, id)!
+  expect(built.address).toBe('浙江省杭州市滨江区江南大道')
+  expect(built.latitude).toBeCloseTo(30.2084, 4)
+  expect(built.longitude).toBeCloseTo(120.212, 4)
 
   // Engineering sends it back (set on the server); the worker corrects it.
   server.db.prepare("UPDATE baseorder SET status = 4, rebut_info = '照片模糊' WHERE id = ?").run(id)
+  // He corrects it from a few hundred metres away: the correction sends where the phone stands now.
+  await context.setGeolocation(wgs84(30.2101, 120.2150))
   await site.click()
   await expect(app.top()).toHaveAttribute('data-window', 'media_dt')
   await expect(app.top()).toContainText('状态：工程驳回')
@@ -98,7 +106,10 @@ test('a worker starts a pending work order, captures a site with three photos an
   await expect(app.top()).toHaveAttribute('data-window', 'media_dt')
   await expect(app.top()).toContainText('状态：待复审')
 
-  expect(siteById(server.db, id)).toMatchObject({ status: 10, useHeight: 3, useWidth: 6.5 })
+  const after = siteById(server.db, id)!
+  expect(after).toMatchObject({ status: 10, useHeight: 3, useWidth: 6.5 })
+  expect(after.latitude).toBeCloseTo(30.2101, 4)
+  expect(after.longitude).toBeCloseTo(120.215, 4)
   const corrected = sitePhotos(server.db, id)
   expect(corrected).toHaveLength(3)
   expect([corrected[0], corrected[2]]).toEqual([captured[0], captured[2]])

@@ -2,20 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { convert } from './convert'
 
 // Reference values of the commonly published GCJ-02 / BD-09 transform
-// (the examples documented with the usual open implementations), for the
-// point 116.404, 39.915 near Tiananmen.
+// (the examples documented with the usual open implementations, the inverse
+// from GCJ-02 to WGS-84 included as they publish it), for the point
+// 116.404, 39.915 near Tiananmen.
 describe('coordinate conversion', () => {
   const at = { lng: 116.404, lat: 39.915 }
   it.each([
-    ['wgs84', 'gcj02', { lng: 116.41024449916938, lat: 39.91640428150164 }, 1e-9],
-    ['gcj02', 'bd09', { lng: 116.41036949371029, lat: 39.92133699351021 }, 1e-9],
-    ['bd09', 'gcj02', { lng: 116.39762729119315, lat: 39.90865673957631 }, 1e-6],
-    // The published inverse is a one-step approximation; an exact inverse differs by well under a metre.
-    ['gcj02', 'wgs84', { lng: 116.39775550083061, lat: 39.91359571849836 }, 2e-5],
-  ] as const)('%s to %s', (from, to, expected, tolerance) => {
+    ['wgs84', 'gcj02', { lng: 116.41024449916938, lat: 39.91640428150164 }],
+    ['gcj02', 'bd09', { lng: 116.41036949371029, lat: 39.92133699351021 }],
+    ['bd09', 'gcj02', { lng: 116.39762729119315, lat: 39.90865673957631 }],
+    ['gcj02', 'wgs84', { lng: 116.39775550083061, lat: 39.91359571849836 }],
+  ] as const)('%s to %s', (from, to, expected) => {
     const got = convert(at, from, to)
-    expect(Math.abs(got.lng - expected.lng)).toBeLessThan(tolerance)
-    expect(Math.abs(got.lat - expected.lat)).toBeLessThan(tolerance)
+    expect(Math.abs(got.lng - expected.lng)).toBeLessThan(1e-9)
+    expect(Math.abs(got.lat - expected.lat)).toBeLessThan(1e-9)
   })
 
   it('goes from WGS-84 to BD-09 through GCJ-02 and back', () => {
