@@ -40,6 +40,13 @@ test('a supplier dispatches by area and by boards, follows a site and applies fo
   await (await topShows(app, 'assign_order')).getByText('订单号：GY7006').click()
   order = await topShows(app, 'assign_order_ing')
   await expect(order.locator('.boards__row')).toHaveCount(2)
+  // A tap beside a free board's box shows its media record and ticks nothing.
+  await order.locator('.boards__row', { hasText: 'MT3009' }).locator('.boards__line').first().click()
+  const board = await topShows(app, 'media_dt')
+  await expect(board.locator('[data-row=number]')).toHaveText('媒体编号：MT3009')
+  await board.locator('.nav-left').first().click()
+  order = await topShows(app, 'assign_order_ing')
+  await expect(order.locator('.van-checkbox__icon--checked')).toHaveCount(0)
   await order.locator('.order-screen__box', { hasText: '王大力' }).click()
   const workOrder = await topShows(app, 'workerorder')
   await expect(workOrder.getByRole('tab', { name: '施工列表' })).toHaveAttribute('aria-selected', 'true')
