@@ -19,6 +19,8 @@ const LIST_RUNS = 25
 const LIST_ROWS = 10
 const OPENINGS = 18
 const HEAP_RUNS = 3
+/** One frame of a 60 Hz display. */
+const FRAME_MS = 1000 / 60
 const ACCOUNT = 'saleman'
 /** The built client; BENCH_DIST names another build to measure, e.g. an older one to compare with. */
 const DIST = process.env.BENCH_DIST || '.bench/dist'
@@ -286,8 +288,9 @@ const CATALOGUE: ListBench = {
 /**
  * A list drawn after its reply, at 1× CPU: the list's reply is cut to its
  * first ten rows, and each sample reloads the page (its header's reload
- * control) and times from the reply's last byte reaching the page to the
- * first task after the frame that paints the ten rows.
+ * control) at a random moment within a frame and times from the reply's last
+ * byte reaching the page to the first task after the frame that paints the
+ * ten rows.
  */
 async function measureListPaint(list: ListBench) {
   const { context, page } = await signedInPage()
@@ -323,7 +326,13 @@ async function measureListPaint(list: ListBench) {
   const outcome = await opened.jsonValue()
   if (outcome !== 'drawn') throw new Error(String(outcome))
   const again = list.again ?? { selector: '.nav-right', event: 'click' }
-  const timeReload = () => page.evaluate(async ({ rowsSelector, rows, name, again }) => {
+  const timeReload = () => page.evaluate(async ({ rowsSelector, rows, name, again, frameMs }) => {
+    // A person's tap comes at any moment of a frame. Without this wait each reload
+    // would start at the same moment after the last sample's frame, so the server's
+    // latency alone would decide whether every reply came just before a frame (and
+    // its rows caught it) or just after the page's own first frame (and they all
+    // waited for the next one).
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * frameMs))
     const bench = window as unknown as { __listReply?: number }
     bench.__listReply = undefined
     const win = document.querySelector(`.win[data-window="${name}"]`)!
@@ -345,7 +354,7 @@ async function measureListPaint(list: ListBench) {
     else trigger.dispatchEvent(new Event('submit', { cancelable: true }))
     const { inDom, painted } = await drawn
     return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
-  }, { rowsSelector, rows: LIST_ROWS, name: list.window, again })
+  }, { rowsSelector, rows: LIST_ROWS, name: list.window, again, frameMs: FRAME_MS })
   for (let i = 0; i < 3; i++) await timeReload()
   const samples = []
   for (let i = 0; i < LIST_RUNS; i++) samples.push(await timeReload())
