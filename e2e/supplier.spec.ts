@@ -5,6 +5,8 @@ import { test, expect } from './fixtures'
 import { topShows } from './helpers'
 
 test('a supplier dispatches by area and by boards, follows a site and applies for an instalment', async ({ app, page }) => {
+  // Four screens of dispatch, a site and two applications in one road.
+  test.slow()
   await app.startSignedIn('supplier')
   await app.top().getByText('待分配订单', { exact: true }).click()
   const waiting = await topShows(app, 'assign_order')
