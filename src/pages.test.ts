@@ -1,7 +1,7 @@
 // Every page the app can open by an app path written in it is in the page
 // table: the home menus, the user centres and the tab bars by their data, and
 // every other opening by the paths written in the source, each resolved from
-// the folder of every page that runs the code that opens it.
+// the folders of the pages that run the code that opens it.
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -49,7 +49,7 @@ describe('every page opened by an app path is in the page table', () => {
     const graph = importGraph()
     const pagesOf = pagesRunning(graph)
     const lost: string[] = []
-    let checked = 0
+    const seen: string[] = []
     for (const file of graph.keys()) {
       if (DATA_CHECKED.has(file)) continue
       const folders = [...new Set([...(pagesOf.get(file) ?? [])].map((path) => dirname(path).replace(/^\.$/, '')))]
@@ -57,11 +57,21 @@ describe('every page opened by an app path is in the page table', () => {
         // A shared screen's table may hold a row for each of its folders: the
         // path must lead to a page from one of them at least.
         const targets = absolute ? [resolvePagePath('', path)] : folders.map((folder) => resolvePagePath(folder, path))
-        checked++
+        seen.push(`${file}: ${path}`)
         if (!targets.some((target) => target in pageTable)) lost.push(`${file}: ${path} → ${targets.join(', ') || 'no page runs it'}`)
       }
     }
-    expect(checked).toBeGreaterThan(50)
+    // The scan reads openings of every kind: a call, a table's row, a tab, a list's prop.
+    expect(seen).toEqual(
+      expect.arrayContaining([
+        'construction/worker/WorkOrderListPage.vue: abuilding_order_dt',
+        'orders/centre/routes.ts: ../worker/abuilding_order_dt',
+        'dispatch/engineering/OrderTab.vue: ../commonfile/province_order',
+        'orders/approval/VerifyOrderListPage.vue: order_unconfirm',
+        'dispatch/supplier/WorkOrderEditPage.vue: supplier/selectarea',
+        'construction/worker/WorkOrderPage.vue: /worker/media_dt',
+      ]),
+    )
     expect(lost).toEqual([])
   })
 })
@@ -82,6 +92,7 @@ function writtenPaths(source: string): Array<[string, boolean]> {
   add(/\bappwindow\(\s*'([^']+)'/g)
   add(/\bopenpagewithurl\(\s*[^,()]+,\s*'([^']+)'/g)
   add(/\bopenPopover\(\s*[^,()]+,\s*[^,()]+,\s*'([^']+)'/g, true)
+  add(/\bopenSiteDetail\([^)]*'(\/[\w/]+)'\)/g)
   // Tables of pages: a row's `page`, a pop-over tab's `path`, a list's `opens`.
   add(/\bpage: '((?!api\/)[^']+)'/g)
   add(/\bpath: '((?!api\/)[^']+)'/g)
