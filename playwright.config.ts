@@ -18,7 +18,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker runs a browser and a stand-in server of its own: three in four
+  // cores keep them busy (6 on 8 cores) with room for the servers' work.
+  workers: '75%',
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -1,51 +1,15 @@
 // The capture roads in a real browser against the stand-in server: photos fed to
 // the camera's file input, the browser's geolocation set by the test, addresses
 // from the stand-in geocoder, pictures uploaded to and served by the server.
-import gcoord from 'gcoord'
 import { mediaWithPhotos } from '../server/media/queries'
 import { sitePhotos, siteById } from '../server/construction/queries'
 import { test, expect, type App, type Page } from './fixtures'
-
-/** The browser reports WGS-84; the seeded places are given in GCJ-02. */
-function wgs84(lat: number, lng: number) {
-  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.WGS84) as [number, number]
-  return { latitude, longitude }
-}
-
-/** A JPEG drawn by the page's canvas. */
-async function jpeg(page: Page, hue: number): Promise<Buffer> {
-  const url = await page.evaluate((h) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 600
-    const g = canvas.getContext('2d')!
-    g.fillStyle = `hsl(${h}, 60%, 50%)`
-    g.fillRect(0, 0, 800, 600)
-    g.fillStyle = '#fff'
-    g.fillRect(100, 100, 300, 200)
-    return canvas.toDataURL('image/jpeg', 0.9)
-  }, hue)
-  return Buffer.from(url.split(',')[1], 'base64')
-}
+import { takePhotos, wgs84 } from './helpers'
 
 async function signInWithDebug(app: App, account: string) {
   await app.start('?debug')
   await expect(app.win('login').getByPlaceholder('密码')).toBeVisible()
   await app.signIn(account)
-}
-
-/** Takes photos in the first slots of a window, each through the camera's file input. */
-async function takePhotos(page: Page, win: ReturnType<App['win']>, count: number) {
-  for (let slot = 0; slot < count; slot++) {
-    const chooser = page.waitForEvent('filechooser')
-    await win.locator(`[data-slot="${slot}"]`).click()
-    const input = await chooser
-    expect(await input.element().getAttribute('capture')).toBe('environment')
-    await input.setFiles({ name: `site-${slot}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, slot * 90) })
-  }
-  await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('app:uploadpic') ?? '[]') as unknown[]).filter(Boolean).length))
-    .toBe(count)
 }
 
 /** Every picture loads from the server as a picture. */

@@ -1,10 +1,5 @@
-import { test, expect, type App, type Page } from './fixtures'
-
-/** Signs the current user out (the store cleared) and the next one in. */
-async function switchTo(app: App, page: Page, account: string) {
-  await page.evaluate(() => window.localStorage.clear())
-  await app.startSignedIn(account)
-}
+import { test, expect, type App } from './fixtures'
+import { signInAs } from './helpers'
 
 const row = (app: App, text: string) => app.top().locator('.site-row', { hasText: text })
 
@@ -46,7 +41,7 @@ test('an order\'s sites audited: the engineer with a cover, the creator after hi
   await expect(app.top()).toContainText('状态：工程驳回')
 
   // The salesman who created the order approves 9001: it is completed.
-  await switchTo(app, page, 'saleman')
+  await signInAs(app, page, 'saleman')
   await app.top().getByText('待审核项目', { exact: true }).click()
   await app.top().locator('.site-row', { hasText: 'DD202405065013' }).click()
   await row(app, 'MT3021').click()
@@ -80,7 +75,7 @@ test('an order\'s sites audited: the engineer with a cover, the creator after hi
   await expect(row(app, 'MT3022')).toContainText('工程驳回')
 
   // The worker finds the rejected site in his work order, to correct it.
-  await switchTo(app, page, 'worker')
+  await signInAs(app, page, 'worker')
   await app.top().getByText('施工中', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'abuilding_order')
   await app.top().locator('.site-row', { hasText: 'SG8001' }).click()

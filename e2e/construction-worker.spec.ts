@@ -1,33 +1,6 @@
-import gcoord from 'gcoord'
 import { siteById, sitePhotos } from '../server/construction/queries'
 import { test, expect, type Page } from './fixtures'
-
-/** The browser reports WGS-84; the seeded places are given in GCJ-02. */
-function wgs84(lat: number, lng: number) {
-  const [longitude, latitude] = gcoord.transform([lng, lat], gcoord.GCJ02, gcoord.WGS84) as [number, number]
-  return { latitude, longitude }
-}
-
-/** A JPEG drawn by the page's canvas. */
-async function jpeg(page: Page, hue: number): Promise<Buffer> {
-  const url = await page.evaluate((h) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 640
-    canvas.height = 480
-    const g = canvas.getContext('2d')!
-    g.fillStyle = `hsl(${h}, 60%, 50%)`
-    g.fillRect(0, 0, 640, 480)
-    return canvas.toDataURL('image/jpeg', 0.9)
-  }, hue)
-  return Buffer.from(url.split(',')[1], 'base64')
-}
-
-/** Takes a photo in a slot of the top window through the camera's file input. */
-async function takePhoto(page: Page, slot: number, hue: number) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator(`.win--top [data-slot="${slot}"]`).click()
-  await (await chooser).setFiles({ name: `site-${slot}.jpg`, mimeType: 'image/jpeg', buffer: await jpeg(page, hue) })
-}
+import { expectUploaded, takePhoto, wgs84 } from './helpers'
 
 /** Every picture of a window has loaded from the server. */
 async function expectLoadedFromServer(images: ReturnType<Page['locator']>) {
@@ -61,8 +34,8 @@ test('a worker starts a pending work order, captures a site with three photos an
   await capture.locator('select[name=work_type]').selectOption({ label: '喷绘' })
   await capture.locator('input[name=title2]').fill('201')
   await capture.locator('select[name=size]').selectOption({ label: '3(高)-6(宽)' })
-  for (const slot of [0, 1, 2]) await takePhoto(page, slot, slot * 100)
-  await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('app:uploadpic') ?? '[]') as unknown[]).filter(Boolean).length)).toBe(3)
+  for (const slot of [0, 1, 2]) await takePhoto(page, capture, slot, slot * 100)
+  await expectUploaded(page, 3)
   await capture.getByRole('button', { name: '提交', exact: true }).click()
   await expect(app.dialog()).toContainText('添加成功')
   await app.press('确定')
@@ -97,7 +70,7 @@ test('a worker starts a pending work order, captures a site with three photos an
   await expect(correction.getByLabel('高', { exact: true })).toHaveValue('3')
   await expect(correction.getByLabel('宽', { exact: true })).toHaveValue('6')
   await expectLoadedFromServer(correction.locator('.photo-slots__slot img').nth(0))
-  await takePhoto(page, 1, 300)
+  await takePhoto(page, correction, 1, 300)
   await expect(correction.locator('.photo-slots__slot img').nth(1)).not.toHaveAttribute('src', `/uploads/${captured[1]}`)
   await correction.getByLabel('宽', { exact: true }).fill('6.5')
   await correction.getByRole('button', { name: '提交', exact: true }).click()

@@ -1,23 +1,14 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Locator } from '@playwright/test'
-import type { RunningServer } from '../server/main'
+import { rows, split } from './helpers'
 
 // The dispatch road on the seed: engineering manager 1009 splits order 5009
 // (金水区 120, 中原区 80) between his engineers and changes one share; engineer
 // 1012 gives supplier 1013 (home 北京, any city) two districts of project order
 // 6006 with a plan of two instalments and changes it. The server holds what was typed.
 
-const quantities = (server: RunningServer, sql: string) => server.db.prepare(sql).all()
-
 async function openFromHome(app: { top(): Locator }, caption: string) {
   await app.top().getByText(caption, { exact: true }).click()
-}
-
-/** Types into the split pop-up's inputs, by the district's full name, and confirms. */
-async function split(page: Page, values: Record<string, string>) {
-  const popup = page.locator('.win--top')
-  for (const [name, value] of Object.entries(values)) await popup.getByLabel(name, { exact: true }).fill(value)
-  await popup.getByRole('button', { name: '确定', exact: true }).click()
 }
 
 test('an engineering manager splits an order between two engineers and changes a share', async ({ app, page, server }) => {
@@ -38,14 +29,14 @@ test('an engineering manager splits an order between two engineers and changes a
     await tab.locator('select').selectOption({ label: engineer })
     await tab.getByText('选择区域：').click()
     await expect(app.top()).toHaveAttribute('data-window', 'add_assign_area')
-    await split(page, typed)
+    await split(app, typed)
     await expect(tab.locator('.assign__area input')).toHaveValue(shown)
     await app.top().getByRole('button', { name: '分配订单' }).click()
     await expect(app.dialog()).toContainText('分配成功')
     await app.press('确定')
   }
   await expect(tab).toContainText('未分数量：69.75㎡')
-  expect(quantities(server, 'SELECT porder_id, engineer_uid, area_id, quantity FROM porder_area JOIN porder ON porder.id = porder_id WHERE order_id = 5009 ORDER BY porder_area.id')).toEqual([
+  expect(rows(server, 'SELECT porder_id, engineer_uid, area_id, quantity FROM porder_area JOIN porder ON porder.id = porder_id WHERE order_id = 5009 ORDER BY porder_area.id')).toEqual([
     { porder_id: 6011, engineer_uid: 1011, area_id: 410105, quantity: 12.5 },
     { porder_id: 6011, engineer_uid: 1011, area_id: 410102, quantity: 10.25 },
     { porder_id: 6012, engineer_uid: 1012, area_id: 410105, quantity: 107.5 },
@@ -59,14 +50,14 @@ test('an engineering manager splits an order between two engineers and changes a
   await edit.locator('select').selectOption({ label: '韩磊' })
   await edit.locator('.porder-edit__split').click()
   await expect(app.top().getByLabel('河南省郑州市金水区', { exact: true })).toHaveValue('12.5')
-  await split(page, { 河南省郑州市中原区: '30.5' })
+  await split(app, { 河南省郑州市中原区: '30.5' })
   await expect(edit.locator('.porder-edit__area input')).toHaveValue('43')
   await edit.getByRole('button', { name: '修改', exact: true }).click()
   await expect(app.dialog()).toContainText('修改成功')
   await app.press('确定')
   await expect(edit).toContainText('韩磊')
-  expect(quantities(server, 'SELECT engineer_uid FROM porder WHERE id = 6011')).toEqual([{ engineer_uid: 1012 }])
-  expect(quantities(server, 'SELECT area_id, quantity FROM porder_area WHERE porder_id = 6011 ORDER BY id')).toEqual([
+  expect(rows(server, 'SELECT engineer_uid FROM porder WHERE id = 6011')).toEqual([{ engineer_uid: 1012 }])
+  expect(rows(server, 'SELECT area_id, quantity FROM porder_area WHERE porder_id = 6011 ORDER BY id')).toEqual([
     { area_id: 410105, quantity: 12.5 },
     { area_id: 410102, quantity: 30.5 },
   ])
@@ -86,19 +77,19 @@ test('an engineer gives a supplier two districts with a plan of two instalments 
   await tab.locator('select').selectOption({ label: '立新喷绘施工队' })
 
   await tab.getByText('选择区域：').click()
-  await split(page, { 北京市北京市东城区: '100.5', 北京市北京市海淀区: '50' })
+  await split(app, { 北京市北京市东城区: '100.5', 北京市北京市海淀区: '50' })
   await expect(tab.locator('.assign__area input')).toHaveValue('150.5㎡')
 
   await tab.locator('.assign__plan').click()
   await expect(app.top()).toHaveAttribute('data-window', 'approval_pop')
   const editor = app.top()
   await editor.getByLabel('添加').click()
-  const rows = editor.locator('.plan__row')
-  await rows.nth(0).getByLabel('完成度/天数').fill('50')
-  await rows.nth(0).getByLabel('金额').fill('3000.5')
-  await rows.nth(1).getByLabel('类别').selectOption({ label: '质保期' })
-  await rows.nth(1).getByLabel('完成度/天数').fill('90')
-  await rows.nth(1).getByLabel('金额').fill('1500.25')
+  const instalments = editor.locator('.plan__row')
+  await instalments.nth(0).getByLabel('完成度/天数').fill('50')
+  await instalments.nth(0).getByLabel('金额').fill('3000.5')
+  await instalments.nth(1).getByLabel('类别').selectOption({ label: '质保期' })
+  await instalments.nth(1).getByLabel('完成度/天数').fill('90')
+  await instalments.nth(1).getByLabel('金额').fill('1500.25')
   await editor.getByRole('button', { name: '确定', exact: true }).click()
   await expect(tab.locator('.assign__plan input')).toHaveValue('2次回款方案')
 
@@ -106,8 +97,8 @@ test('an engineer gives a supplier two districts with a plan of two instalments 
   await expect(app.dialog()).toContainText('分配成功')
   await app.press('确定')
   await expect(tab).toContainText('未分配面积：149.5㎡')
-  expect(quantities(server, 'SELECT id, supplier_uid FROM supplier_order WHERE porder_id = 6006')).toEqual([{ id: 7010, supplier_uid: 1013 }])
-  expect(quantities(server, 'SELECT pay_term_type, pay_term, pay_total FROM payterm WHERE supplier_order_id = 7010 ORDER BY seq')).toEqual([
+  expect(rows(server, 'SELECT id, supplier_uid FROM supplier_order WHERE porder_id = 6006')).toEqual([{ id: 7010, supplier_uid: 1013 }])
+  expect(rows(server, 'SELECT pay_term_type, pay_term, pay_total FROM payterm WHERE supplier_order_id = 7010 ORDER BY seq')).toEqual([
     { pay_term_type: 0, pay_term: 50, pay_total: 3000.5 },
     { pay_term_type: 1, pay_term: 90, pay_total: 1500.25 },
   ])
@@ -124,14 +115,14 @@ test('an engineer gives a supplier two districts with a plan of two instalments 
   await app.top().getByRole('button', { name: '确定', exact: true }).click()
   await edit.locator('.sorder-edit__split').click()
   await expect(app.top().getByLabel('北京市北京市海淀区', { exact: true })).toHaveValue('50')
-  await split(page, { 北京市北京市海淀区: '40.2' })
+  await split(app, { 北京市北京市海淀区: '40.2' })
   await expect(edit.locator('.sorder-edit__area input')).toHaveValue('140.7')
   await edit.getByRole('button', { name: '修改', exact: true }).click()
   await expect(app.dialog()).toContainText('修改成功')
   await app.press('确定')
   await expect(edit).toContainText('完成度:50% 付款:3200.10元')
-  expect(quantities(server, 'SELECT pay_total FROM payterm WHERE supplier_order_id = 7010 ORDER BY seq')).toEqual([{ pay_total: 3200.1 }, { pay_total: 1500.25 }])
-  expect(quantities(server, 'SELECT area_id, quantity FROM supplier_order_area WHERE supplier_order_id = 7010 ORDER BY id')).toEqual([
+  expect(rows(server, 'SELECT pay_total FROM payterm WHERE supplier_order_id = 7010 ORDER BY seq')).toEqual([{ pay_total: 3200.1 }, { pay_total: 1500.25 }])
+  expect(rows(server, 'SELECT area_id, quantity FROM supplier_order_area WHERE supplier_order_id = 7010 ORDER BY id')).toEqual([
     { area_id: 110101, quantity: 100.5 },
     { area_id: 110108, quantity: 40.2 },
   ])

@@ -18,7 +18,7 @@ export interface App {
   press(caption: string): Promise<void>
   /** From the login form: password sign-in and "确定" on the success dialog. */
   signIn(account: string, password?: string): Promise<void>
-  /** Starts the client, waits for the login form and signs in. */
+  /** Starts the client, passes the splash by "跳过", waits for the login form and signs in. */
   startSignedIn(account: string): Promise<void>
 }
 
@@ -63,6 +63,12 @@ export const test = base.extend<{ server: RunningServer; app: App }>({
       },
       async startSignedIn(account) {
         await app.start()
+        // The splash routes by itself a second later; a tap saves the wait.
+        // The tap can come after that second, when there is nothing left to tap.
+        await page
+          .locator('.splash__skip')
+          .click({ timeout: 500 })
+          .catch(() => {})
         await expect(app.win('login').getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
         await app.signIn(account)
       },

@@ -1,16 +1,11 @@
-import gcoord from 'gcoord'
-import { test, expect, type App, type Page } from './fixtures'
+import { test, expect, type Page } from './fixtures'
+import { signInAs, wgs84 } from './helpers'
 
 type Launch = { kind: 'url'; url: string } | { kind: 'intent'; action: string; extra: string }
 
 /** What the app launcher was asked, through the container's services of "?debug". */
 const launched = (page: Page) =>
   page.evaluate(() => (window as unknown as { __platform: { apps: { launched(): Promise<Launch[]> } } }).__platform.apps.launched())
-
-async function switchTo(app: App, page: Page, account: string) {
-  await page.evaluate(() => localStorage.clear())
-  await app.startSignedIn(account)
-}
 
 for (const platform of ['android', 'ios'] as const) {
   test(`a customer finds a wall by its region and starts navigation to it (${platform})`, async ({ app, page }) => {
@@ -60,13 +55,13 @@ test("the engineer's, the worker's and the media owner's own lists show what eac
   await engineer.locator('.media-row', { hasText: 'MT3051' }).click()
   await expect(app.win('media_dt').locator('[data-row=form]')).toHaveText('媒体形式：单立柱')
 
-  await switchTo(app, page, 'worker')
+  await signInAs(app, page, 'worker')
   await app.top().getByText('我的媒体', { exact: true }).click()
   const worker = app.win('contruction_media_list')
   await expect(worker.locator('.media-row')).toHaveCount(16)
   await expect(worker.locator('.media-row', { hasText: '媒体ID：MT3061' })).toContainText('规格：9m(W)*3m(H)=27㎡')
 
-  await switchTo(app, page, 'mediaowner')
+  await signInAs(app, page, 'mediaowner')
   await app.top().getByText('媒体列表', { exact: true }).click()
   const owner = app.win('contruction_media_list')
   await expect(owner.locator('.media-row')).toHaveCount(5)
@@ -79,9 +74,8 @@ test("the engineer's, the worker's and the media owner's own lists show what eac
 
 test('an engineer captures a wall and finds it first in his list and in the catalogue under its district; a customer finds it by its number and starts navigation to it', async ({ app, page, context }) => {
   // Where he stands, as the browser reports it (WGS-84) for the seeded place of 文三路 in GCJ-02.
-  const [longitude, latitude] = gcoord.transform([120.13, 30.259], gcoord.GCJ02, gcoord.WGS84) as [number, number]
   await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude, longitude })
+  await context.setGeolocation(wgs84(30.259, 120.13))
   await app.startSignedIn('engineer')
   await app.top().getByText('添加媒体', { exact: true }).click()
   const capture = app.win('addmedia')

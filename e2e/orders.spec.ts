@@ -1,10 +1,5 @@
-import { test, expect, type App, type Page } from './fixtures'
-
-/** Signs another user in on the same phone: the stored record goes, the app starts again. */
-async function switchTo(app: App, page: Page, account: string) {
-  await page.evaluate(() => localStorage.clear())
-  await app.startSignedIn(account)
-}
+import { test, expect, type App } from './fixtures'
+import { backTo, openFromHome, signInAs } from './helpers'
 
 /** The order centre's row of an order, by its serial number. */
 const centreRow = (app: App, serial: string) => app.win('order_center').locator('.order-row', { hasText: serial })
@@ -12,18 +7,6 @@ const centreRow = (app: App, serial: string) => app.win('order_center').locator(
 async function openOrderCentre(app: App) {
   await app.top().getByRole('tab', { name: '订单', exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_center')
-}
-
-/** Closes the top window by its header control, down to the window named. */
-async function backTo(app: App, window: string) {
-  while ((await app.top().getAttribute('data-window')) !== window) await app.top().locator('.nav-left').click()
-}
-
-async function openFromHome(app: App, caption: string, window: string) {
-  await app.top().getByRole('tab', { name: '首页', exact: true }).click()
-  await expect(app.top()).toHaveAttribute('data-window', 'index')
-  await app.top().getByText(caption, { exact: true }).click()
-  await expect(app.top()).toHaveAttribute('data-window', window)
 }
 
 /** Approves the order from the approval list; the detail reloads with the new status. */
@@ -88,7 +71,7 @@ test('an order goes from the salesman through both approvals to its progress by 
   await expect(centreRow(app, serial)).toContainText('[待经理审批]')
 
   // The sales manager approves it.
-  await switchTo(app, page, 'salemanager')
+  await signInAs(app, page, 'salemanager')
   await approveFromList(app, serial, '待副总审批')
   await expect(app.win('order_unconfirm').getByRole('button', { name: '通过' })).toHaveCount(0)
   await expect(app.win('order_unconfirm')).toContainText('销售经理已审批')
@@ -97,7 +80,7 @@ test('an order goes from the salesman through both approvals to its progress by 
   await expect(centreRow(app, serial)).toContainText('[待副总审批]')
 
   // The deputy approves it, and follows it down to a district.
-  await switchTo(app, page, 'deputy')
+  await signInAs(app, page, 'deputy')
   await approveFromList(app, serial, '待分配')
   await backTo(app, 'index')
   await openOrderCentre(app)

@@ -1,13 +1,8 @@
-import { test, expect, type App, type Page } from './fixtures'
+import { test, expect, type App } from './fixtures'
+import { signInAs } from './helpers'
 
 /** The seeded application waiting for the engineer: the second instalment of supplier order 7001. */
 const APPLICATION = '第2期回款：完成度20%'
-
-/** A fresh start of the app with the next role signed in. */
-async function signInAs(app: App, page: Page, account: string) {
-  if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear())
-  await app.startSignedIn(account)
-}
 
 /** From the role's home: the approval list, then the application, which must be at this user's turn. */
 async function openApplication(app: App) {

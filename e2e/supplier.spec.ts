@@ -1,15 +1,12 @@
 // The supplier's road: a district with an area to one worker, the boards of a
 // township order withdrawn and given to another, a built site's detail with its
 // map and photos, and an application for an instalment.
-import { test, expect, type App } from './fixtures'
-
-/** The window on top once it shows the given page. */
-async function topShows(app: App, window: string) {
-  await expect(app.top()).toHaveAttribute('data-window', window)
-  return app.top()
-}
+import { test, expect } from './fixtures'
+import { topShows } from './helpers'
 
 test('a supplier dispatches by area and by boards, follows a site and applies for an instalment', async ({ app, page }) => {
+  // Four screens of dispatch, a site and two applications in one road.
+  test.slow()
   await app.startSignedIn('supplier')
   await app.top().getByText('待分配订单', { exact: true }).click()
   const waiting = await topShows(app, 'assign_order')

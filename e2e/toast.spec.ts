@@ -19,13 +19,17 @@ test('a menu entry tapped while "加载中..." shows opens its window', async ({
   await expect(home.locator('.home-menu__row')).toHaveCount(7)
   // The sign-in dialog has faded out; the toast of the opening is still there.
   await expect(page.locator('.app-dialog')).toHaveCount(0)
-  const box = (await toast.boundingBox())!
-  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  let caption = ''
-  for (const row of await home.locator('.home-menu__row').all()) {
-    const at = (await row.boundingBox())!
-    if (at.y <= middle.y && middle.y < at.y + at.height) caption = (await row.textContent())!.trim()
-  }
+  // The toast lasts two seconds: the row under its middle is found in one step.
+  const { middle, caption } = await page.evaluate(() => {
+    const at = document.querySelector('.app-toast')!.getBoundingClientRect()
+    const middle = { x: at.x + at.width / 2, y: at.y + at.height / 2 }
+    const rows = [...document.querySelectorAll('.win[data-window="vicepresident/index"] .home-menu__row')]
+    const row = rows.find((el) => {
+      const box = el.getBoundingClientRect()
+      return box.top <= middle.y && middle.y < box.bottom
+    })
+    return { middle, caption: row?.textContent?.trim() ?? '' }
+  })
   expect(caption, 'a menu row lies under the toast').not.toBe('')
   await expect(toast).toBeVisible()
   await page.touchscreen.tap(middle.x, middle.y)

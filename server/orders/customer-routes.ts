@@ -3,8 +3,10 @@
 //
 // A sales manager allots a customer of his list to a salesman of his team or
 // to himself (→ 1 已分配); a deputy gives any customer to a sales team (→ 2
-// 待分配业务员, for its manager to allot) or keeps it (→ 3 副总负责).
+// 待分配业务员, for its manager to allot) or keeps it (→ 3 副总负责). Every
+// allotment is logged; a deputy reads a customer's log, newest first.
 import { stmt } from '../core/db'
+import { formatDateTime } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
 import { DEPUTIES, ROLE } from '../core/roles'
 import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
@@ -112,6 +114,34 @@ function deputyAllot(ctx: UserContext): Reply {
   return ok('分配成功')
 }
 
+interface AllotLogRow {
+  id: number
+  createdAt: number
+  by: string
+  saleman: string | null
+  team: string | null
+  info: string
+}
+
+/** A customer's allotments, newest first: when, by whom, to whom (a team, or a sales user), the remark. */
+function allotRecord(ctx: UserContext): Reply {
+  const customer = allotted(ctx)
+  if (customer === null) return fail('客户不存在', 1)
+  const log = stmt(
+    ctx.db,
+    `SELECT allot_log.id, allot_log.created_at AS createdAt, author.username AS by, saleman.username AS saleman, sales_team.t_name AS team, allot_log.info
+     FROM allot_log
+     JOIN users AS author ON author.uid = allot_log.by_uid
+     LEFT JOIN users AS saleman ON saleman.uid = allot_log.saleman_uid
+     LEFT JOIN sales_team ON sales_team.tid = allot_log.tid
+     WHERE allot_log.company_uid = ? ORDER BY allot_log.created_at DESC, allot_log.id DESC`,
+  ).all(customer) as AllotLogRow[]
+  return ok(
+    '获取成功',
+    log.map((row) => ({ id: row.id, time_fmt: formatDateTime(row.createdAt), username: row.by, allot_to: row.team ?? row.saleman ?? '', info: row.info })),
+  )
+}
+
 export const customerRoutes = [
   ...tableRoutes({ mycompanylist: myCustomers }),
   ...fixedRoutes('salemanager', {
@@ -121,5 +151,6 @@ export const customerRoutes = [
   ...fixedRoutes('deputy', {
     customerlist: userRoute(DEPUTIES, customerList),
     allot: userRoute(DEPUTIES, (ctx) => ctx.db.transaction(() => deputyAllot(ctx))()),
+    allotrecord: userRoute(DEPUTIES, allotRecord),
   }),
 ]

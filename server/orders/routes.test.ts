@@ -377,5 +377,20 @@ describe('changing orders', () => {
       expect(await s.call('api/deputy/allot', { uid: '1029', tid: '9' }, token)).toEqual({ error_code: 2, msg: '请选择负责团队' })
       expect(await s.call('api/deputy/allot', { uid: '1029', tid: '1' }, await as(s, 'salemanager'))).toEqual({ error_code: 2, msg: '没有权限' })
     })
+
+    it("a deputy reads a customer's allotments, newest first, with who gave him to whom", async () => {
+      const deputy = await as(s, 'deputy')
+      await s.call('api/deputy/allot', { uid: '1029', tid: '2', info: '新客户' }, deputy)
+      await s.call('api/deputy/allot', { uid: '1029', tid: '0', info: '' }, await as(s, 'deputy17'))
+      const record = await s.call('api/deputy/allotrecord', { uid: '1029' }, deputy)
+      expect(record).toMatchObject({ error_code: 0 })
+      expect(data(record)).toEqual([
+        { id: expect.any(Number), time_fmt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/), username: '冯海', allot_to: '冯海', info: '' },
+        { id: expect.any(Number), time_fmt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/), username: '郑国栋', allot_to: '销售二部', info: '新客户' },
+      ])
+      expect(data(await s.call('api/deputy/allotrecord', { uid: '1001' }, deputy))).toEqual([])
+      expect(await s.call('api/deputy/allotrecord', { uid: '1003' }, deputy)).toEqual({ error_code: 1, msg: '客户不存在' })
+      expect(await s.call('api/deputy/allotrecord', { uid: '1029' }, await as(s, 'salemanager'))).toEqual({ error_code: 2, msg: '没有权限' })
+    })
   })
 })

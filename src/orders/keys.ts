@@ -39,6 +39,6 @@ export const orderKeys = defineKeys({
   assigninfo: {
     codec: json(isAssignInfo),
     writers: ['salemanager/customerlist', 'vicepresident/ucenter_customerlist'],
-    readers: ['salemanager/ucenter_customer_assign', 'vicepresident/ucenter_customer_assign'],
+    readers: ['salemanager/ucenter_customer_assign', 'vicepresident/ucenter_customer_assign', 'vicepresident/ucenter_assign_record'],
   },
 })

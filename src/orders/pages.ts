@@ -20,4 +20,5 @@ export const orderPages: PageTable = {
   'salemanager/ucenter_customer_assign': () => import('./customers/ManagerAllotPage.vue'),
   'vicepresident/ucenter_customerlist': () => import('./customers/DeputyCustomersPage.vue'),
   'vicepresident/ucenter_customer_assign': () => import('./customers/DeputyAllotPage.vue'),
+  'vicepresident/ucenter_assign_record': () => import('./customers/AllotRecordPage.vue'),
 }

@@ -141,3 +141,31 @@ describe('allotment', () => {
     expect(open).toHaveBeenLastCalledWith('ucenter_assign_record', 'vicepresident/ucenter_assign_record', { animation: 10 })
   })
 })
+
+describe("the deputy's allotment record", () => {
+  it('lists the allotments of the customer handed to the allotment screen, newest first; none shows the empty line', async () => {
+    signIn({ gid: 10 })
+    const c = createTestContainer()
+    localStorage.setItem('app:assigninfo', JSON.stringify(ASSIGN))
+    c.server.on(
+      'api/deputy/allotrecord',
+      ok([
+        { id: 2, time_fmt: '2024-09-03 10:00', username: '冯海', allot_to: '冯海', info: '' },
+        { id: 1, time_fmt: '2024-09-02 09:30', username: '郑国栋', allot_to: '销售二部', info: '<b>新客户</b>' },
+      ]),
+      ok([]),
+    )
+    await c.open('ucenter_assign_record', 'vicepresident/ucenter_assign_record')
+    const win = c.window('ucenter_assign_record')
+    expect(c.server.lastBody('api/deputy/allotrecord')).toEqual({ signature: '', uid: '1029' })
+    expect(win.querySelector('.allot-record__customer')!.textContent).toBe('刚强物流有限公司')
+    expect([...win.querySelectorAll('.allot-record__entry')].map((entry) => [...entry.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
+      ['2024-09-03 10:00', '分配人：冯海', '分配给：冯海', '备注说明：'],
+      ['2024-09-02 09:30', '分配人：郑国栋', '分配给：销售二部', '备注说明：<b>新客户</b>'],
+    ])
+
+    c.windows.close('ucenter_assign_record', 0)
+    await c.open('ucenter_assign_record', 'vicepresident/ucenter_assign_record')
+    expect(c.window('ucenter_assign_record').querySelector('.paged-list__empty')!.textContent!.trim()).toBe('暂时没有相关内容')
+  })
+})
