@@ -107,7 +107,7 @@ test('a media owner captures a board on the Baidu map, in Baidu\'s own coordinat
   expect(media.photos).toHaveLength(2)
 
   await app.top().getByText('媒体列表', { exact: true }).click()
-  const first = app.win('contruction_media_list').locator('.media-row').first()
-  await expect(first.locator('.media-row__line')).toHaveText([`媒体ID：${id}`, '位置：河北省保定市莲池区裕华东路', '规格：5m(W)*2m(H)', /^创建时间：/])
-  await expect(first.locator('.media-row__pic')).toHaveAttribute('src', `/uploads/${media.photos[0]}`)
+  const first = app.win('contruction_media_list').locator('.list-row').first()
+  await expect(first.locator('.list-row__title, .list-row__line')).toHaveText([`媒体ID：${id}`, '位置：河北省保定市莲池区裕华东路', '规格：5m(W)*2m(H)', /^创建时间：/])
+  await expect(first.locator('.list-row__pic')).toHaveAttribute('src', `/uploads/${media.photos[0]}`)
 })

@@ -1,7 +1,7 @@
 import { test, expect, type App } from './fixtures'
 import { signInAs } from './helpers'
 
-const row = (app: App, text: string) => app.top().locator('.site-row', { hasText: text })
+const row = (app: App, text: string) => app.top().locator('.list-row', { hasText: text })
 
 test('an order\'s sites audited: the engineer with a cover, the creator after him; a rejected site back with its worker; the progress moves', async ({ app, page }) => {
   test.setTimeout(90_000)
@@ -11,7 +11,7 @@ test('an order\'s sites audited: the engineer with a cover, the creator after hi
   await app.top().getByText('待审核项目', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'verify_medialist')
   await expect(app.top()).toContainText('等待审核：2')
-  await app.top().locator('.site-row').first().click()
+  await app.top().locator('.list-row').first().click()
   await expect(app.top()).toHaveAttribute('data-window', 'building_medialist')
   await row(app, 'MT3021').click()
   await expect(app.top()).toHaveAttribute('data-window', 'building_media_dt')
@@ -43,7 +43,7 @@ test('an order\'s sites audited: the engineer with a cover, the creator after hi
   // The salesman who created the order approves 9001: it is completed.
   await signInAs(app, page, 'saleman')
   await app.top().getByText('待审核项目', { exact: true }).click()
-  await app.top().locator('.site-row', { hasText: 'DD202405065013' }).click()
+  await app.top().locator('.list-row', { hasText: 'DD202405065013' }).click()
   await row(app, 'MT3021').click()
   await expect(app.top()).toContainText('状态：待销售审核')
   await expect(app.top().locator('.site-audit__select')).toHaveCount(0)
@@ -78,11 +78,11 @@ test('an order\'s sites audited: the engineer with a cover, the creator after hi
   await signInAs(app, page, 'worker')
   await app.top().getByText('施工中', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'abuilding_order')
-  await app.top().locator('.site-row', { hasText: 'SG8001' }).click()
+  await app.top().locator('.list-row', { hasText: 'SG8001' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'abuilding_order_dt')
   await app.top().locator('.search-row__filter').selectOption({ label: '已驳回' })
   await app.top().getByRole('button', { name: '搜索', exact: true }).click()
-  await expect(app.top().locator('.site-row')).toHaveCount(3)
+  await expect(app.top().locator('.list-row')).toHaveCount(3)
   await row(app, 'MT3022').click()
   await expect(app.top()).toHaveAttribute('data-window', 'media_dt')
   await expect(app.top()).toContainText('状态：工程驳回')

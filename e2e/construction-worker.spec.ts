@@ -19,7 +19,7 @@ test('a worker starts a pending work order, captures a site with three photos an
   // The pending work order 8003 (滨江区, 100 ㎡), nothing built yet.
   await app.top().getByText('待施工', { exact: true }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'pending_order')
-  await app.top().locator('.site-row', { hasText: 'SG8003' }).click()
+  await app.top().locator('.list-row', { hasText: 'SG8003' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'abuilding_order_dt')
   await expect(app.top().locator('.list-head')).toContainText('面积/总数：0/100')
   await expect(app.top()).toContainText('暂时没有相关内容')
@@ -42,7 +42,7 @@ test('a worker starts a pending work order, captures a site with three photos an
 
   // The work order shows the site as built, with its picture from the server.
   await expect(app.top()).toHaveAttribute('data-window', 'abuilding_order_dt')
-  const site = app.top().locator('.site-row')
+  const site = app.top().locator('.list-row')
   await expect(site).toHaveCount(1)
   await expect(site).toContainText('待审核')
   await expect(app.top().locator('.list-head')).toContainText('面积/总数：18/100')

@@ -15,7 +15,7 @@ test('an engineering manager splits an order between two engineers and changes a
   await app.startSignedIn('engmanager')
   await openFromHome(app, '待分配订单')
   await expect(app.top()).toHaveAttribute('data-window', 'assign_order')
-  await app.top().locator('.order-row').filter({ hasText: '河南省郑州市金水区' }).click()
+  await app.top().locator('.list-row').filter({ hasText: '河南省郑州市金水区' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_tab')
   const tab = app.top().locator('[data-set-page="assign_order_dt"]')
   await expect(tab).toContainText('未分数量：200㎡')
@@ -66,7 +66,7 @@ test('an engineering manager splits an order between two engineers and changes a
 test('an engineer gives a supplier two districts with a plan of two instalments and changes it', async ({ app, page, server }) => {
   await app.startSignedIn('engineer15')
   await openFromHome(app, '待分配订单')
-  await app.top().locator('.order-row').filter({ hasText: '北京市东城区' }).click()
+  await app.top().locator('.list-row').filter({ hasText: '北京市东城区' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_tab')
   const tab = app.top().locator('[data-set-page="assign_order_dt"]')
   await expect(tab).toContainText('未分配面积：300㎡')

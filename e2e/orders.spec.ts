@@ -2,7 +2,7 @@ import { test, expect, type App } from './fixtures'
 import { backTo, openFromHome, signInAs } from './helpers'
 
 /** The order centre's row of an order, by its serial number. */
-const centreRow = (app: App, serial: string) => app.win('order_center').locator('.order-row', { hasText: serial })
+const centreRow = (app: App, serial: string) => app.win('order_center').locator('.list-row', { hasText: serial })
 
 async function openOrderCentre(app: App) {
   await app.top().getByRole('tab', { name: '订单', exact: true }).click()
@@ -12,7 +12,7 @@ async function openOrderCentre(app: App) {
 /** Approves the order from the approval list; the detail reloads with the new status. */
 async function approveFromList(app: App, serial: string, next: string) {
   await openFromHome(app, '待审批订单', 'verify_orderlist')
-  await app.win('verify_orderlist').locator('.order-row', { hasText: serial }).click()
+  await app.win('verify_orderlist').locator('.list-row', { hasText: serial }).click()
   await app.win('order_unconfirm').getByRole('button', { name: '通过' }).click()
   await expect(app.dialog()).toContainText('审批通过')
   await app.press('确定')
@@ -62,7 +62,7 @@ test('an order goes from the salesman through both approvals to its progress by 
 
   // He submits it from his pending orders.
   await openFromHome(app, '待提交订单', 'submit_orderlist')
-  await app.win('submit_orderlist').locator('.order-row', { hasText: serial }).click()
+  await app.win('submit_orderlist').locator('.list-row', { hasText: serial }).click()
   await app.win('submit_order').getByRole('button', { name: '提交' }).click()
   await expect(app.dialog()).toContainText('提交成功')
   await app.press('确定')
@@ -84,7 +84,7 @@ test('an order goes from the salesman through both approvals to its progress by 
   await approveFromList(app, serial, '待分配')
   await backTo(app, 'index')
   await openOrderCentre(app)
-  const approved = app.win('order_center').locator('.order-row', { hasText: '[待分配]' }).first()
+  const approved = app.win('order_center').locator('.list-row', { hasText: '[待分配]' }).first()
   await expect(approved).toContainText(/订单编号：DD\d{8}5033/)
   await approved.click()
   const provinces = app.win('province_order')
@@ -103,7 +103,7 @@ test('an order goes from the salesman through both approvals to its progress by 
 test('a rejected order is edited by its owner and back before him to submit', async ({ app }) => {
   await app.startSignedIn('saleman')
   await openFromHome(app, '待提交订单', 'submit_orderlist')
-  await app.win('submit_orderlist').locator('.order-row', { hasText: '5008' }).click()
+  await app.win('submit_orderlist').locator('.list-row', { hasText: '5008' }).click()
   const owner = app.win('submit_order')
   await expect(owner).toContainText('已驳回')
   await expect(owner.locator('.submit-order__footer button')).toHaveText(['修改', '删除'])

@@ -50,7 +50,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   await backTo(app, 'ucenter')
 
   // He submits it.
-  await (await openFromHome(app, '待提交订单', 'submit_orderlist')).locator('.order-row', { hasText: serial }).click()
+  await (await openFromHome(app, '待提交订单', 'submit_orderlist')).locator('.list-row', { hasText: serial }).click()
   await (await topShows(app, 'submit_order')).getByRole('button', { name: '提交' }).click()
   await confirmed(app, '提交成功')
 
@@ -60,7 +60,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
     ['deputy', '待分配'],
   ] as const) {
     await signInAs(app, page, account)
-    await (await openFromHome(app, '待审批订单', 'verify_orderlist')).locator('.order-row', { hasText: serial }).click()
+    await (await openFromHome(app, '待审批订单', 'verify_orderlist')).locator('.list-row', { hasText: serial }).click()
     const detail = await topShows(app, 'order_unconfirm')
     await detail.getByRole('button', { name: '通过' }).click()
     await confirmed(app, '审批通过')
@@ -70,7 +70,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   // The engineering manager splits it between his two engineers.
   await signInAs(app, page, 'engmanager')
   await app.top().getByText('待分配订单', { exact: true }).click()
-  await (await topShows(app, 'assign_order')).locator('.order-row', { hasText: orderNo }).click()
+  await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: orderNo }).click()
   const managerScreen = await topShows(app, 'order_tab')
   const managerTab = managerScreen.locator('[data-set-page="assign_order_dt"]')
   await expect(managerTab).toContainText('未分数量：200㎡')
@@ -98,7 +98,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   // 马超 gives the supplier of 杭州 his share of 西湖区, with a plan of two instalments.
   await signInAs(app, page, 'engineer')
   await app.top().getByText('待分配订单', { exact: true }).click()
-  await (await topShows(app, 'assign_order')).locator('.order-row', { hasText: orderNo }).click()
+  await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: orderNo }).click()
   const engineerScreen = await topShows(app, 'order_tab')
   const engineerTab = engineerScreen.locator('[data-set-page="assign_order_dt"]')
   await expect(engineerTab).toContainText('未分配面积：130㎡')
@@ -138,7 +138,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
     { pay_term_type: 0, pay_term: 50, pay_total: 12000 },
     { pay_term_type: 0, pay_term: 100, pay_total: 8000 },
   ])
-  await (await topShows(app, 'assign_order')).locator('.order-row', { hasText: `订单号：${sorderNo}` }).click()
+  await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
   const supplierScreen = await topShows(app, 'assign_order_ing')
   await expect(supplierScreen).toContainText('未分配：100')
   await supplierScreen.locator('.order-screen__region-field').click()
@@ -156,7 +156,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   const workOrders = rows(server, 'SELECT id, worder_no, worker_uid, area_id, proportion FROM workerorder WHERE supplier_order_id = ?', supplierOrderId)
   expect(workOrders).toMatchObject([{ worker_uid: 1003, area_id: 330106, proportion: 60 }])
   const [{ id: workOrderId, worder_no: worderNo }] = workOrders
-  await (await topShows(app, 'pending_order')).locator('.site-row', { hasText: `订单号：${worderNo}` }).click()
+  await (await topShows(app, 'pending_order')).locator('.list-row', { hasText: `订单号：${worderNo}` }).click()
   const workOrder = await topShows(app, 'abuilding_order_dt')
   await expect(workOrder.locator('.list-head')).toContainText('面积/总数：0/60')
   await workOrder.getByRole('button', { name: '开始施工', exact: true }).click()
@@ -171,8 +171,8 @@ test('one new order from the salesman through approval, dispatch, capture and au
   await capture.getByRole('button', { name: '提交', exact: true }).click()
   await confirmed(app, '添加成功')
   await topShows(app, 'abuilding_order_dt')
-  await expect(workOrder.locator('.site-row')).toHaveCount(1)
-  await expect(workOrder.locator('.site-row')).toContainText('待审核')
+  await expect(workOrder.locator('.list-row')).toHaveCount(1)
+  await expect(workOrder.locator('.list-row')).toContainText('待审核')
   await expect(workOrder.locator('.list-head')).toContainText('面积/总数：18/60')
   const [{ mediaNo: site }] = rows(server, 'SELECT media_no AS mediaNo FROM baseorder JOIN media ON media.id = baseorder.media_id WHERE baseorder.workerorder_id = ?', workOrderId)
   const mediaNo = String(site)
@@ -180,8 +180,8 @@ test('one new order from the salesman through approval, dispatch, capture and au
   // 马超 approves the site with its second photo as the cover.
   await signInAs(app, page, 'engineer')
   await app.top().getByText('待审核项目', { exact: true }).click()
-  await (await topShows(app, 'verify_medialist')).locator('.site-row', { hasText: orderNo }).click()
-  await (await topShows(app, 'building_medialist')).locator('.site-row', { hasText: mediaNo }).click()
+  await (await topShows(app, 'verify_medialist')).locator('.list-row', { hasText: orderNo }).click()
+  await (await topShows(app, 'building_medialist')).locator('.list-row', { hasText: mediaNo }).click()
   let audit = await topShows(app, 'building_media_dt')
   await expect(audit).toContainText('状态：待审核')
   await audit.locator('.site-audit__select').selectOption({ label: '第2张为封面' })
@@ -192,8 +192,8 @@ test('one new order from the salesman through approval, dispatch, capture and au
   // The salesman who created the order approves it: the site is completed.
   await signInAs(app, page, 'saleman')
   await app.top().getByText('待审核项目', { exact: true }).click()
-  await (await topShows(app, 'verify_medialist')).locator('.site-row', { hasText: orderNo }).click()
-  await (await topShows(app, 'building_medialist')).locator('.site-row', { hasText: mediaNo }).click()
+  await (await topShows(app, 'verify_medialist')).locator('.list-row', { hasText: orderNo }).click()
+  await (await topShows(app, 'building_medialist')).locator('.list-row', { hasText: mediaNo }).click()
   audit = await topShows(app, 'building_media_dt')
   await expect(audit).toContainText('状态：待销售审核')
   await audit.getByRole('button', { name: '通过', exact: true }).click()
@@ -203,7 +203,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   // The order's progress counts it, down to 西湖区, whose site list shows it completed.
   await backTo(app, 'saleman/index')
   await app.top().getByRole('tab', { name: '订单', exact: true }).click()
-  await (await topShows(app, 'order_center')).locator('.order-row', { hasText: orderNo }).click()
+  await (await topShows(app, 'order_center')).locator('.list-row', { hasText: orderNo }).click()
   const provinces = await topShows(app, 'province_order')
   await expect(provinces.locator('.progress__row', { hasText: '浙江' })).toContainText('完成：18/200㎡')
   await provinces.locator('.progress__row', { hasText: '浙江' }).click()
@@ -212,6 +212,6 @@ test('one new order from the salesman through approval, dispatch, capture and au
   await expect(districts.locator('.progress__row', { hasText: '西湖区' })).toContainText('完成：18/120㎡')
   await districts.locator('.progress__row', { hasText: '西湖区' }).click()
   const sites = await topShows(app, 'building_medialist')
-  await expect(sites.locator('.site-row')).toHaveCount(1)
-  await expect(sites.locator('.site-row', { hasText: mediaNo })).toContainText('已完成')
+  await expect(sites.locator('.list-row')).toHaveCount(1)
+  await expect(sites.locator('.list-row', { hasText: mediaNo })).toContainText('已完成')
 })

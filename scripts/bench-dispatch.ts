@@ -18,7 +18,7 @@ const DISTRICTS = 30
 async function timeOrderScreen(page: Page): Promise<number> {
   const ms = await page.evaluate(async (rowText) => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
-    const row = [...document.querySelectorAll<HTMLElement>('.win--top .order-row')].find((el) => el.textContent?.includes(rowText))
+    const row = [...document.querySelectorAll<HTMLElement>('.win--top .list-row')].find((el) => el.textContent?.includes(rowText))
     if (!row) throw new Error(`no order row of ${rowText}`)
     const start = performance.now()
     row.click()
@@ -96,7 +96,7 @@ async function timeSplitPopup(page: Page): Promise<{ tap: number; reply: number 
 export async function measureDispatch(kit: DispatchBenchKit, runs: number) {
   const { context, page } = await kit.signedInPage('engmanager', 'engineermanager/index')
   await page.evaluate(() => (window as unknown as { __container: Container }).__container.open('assign_order', 'engineermanager/assign_order', { animation: 0 }))
-  await page.locator('.win--top .order-row', { hasText: ORDER_ROW }).waitFor()
+  await page.locator('.win--top .list-row', { hasText: ORDER_ROW }).waitFor()
 
   const first = await timeOrderScreen(page)
   const openings = []
@@ -105,7 +105,7 @@ export async function measureDispatch(kit: DispatchBenchKit, runs: number) {
   kit.report(`order screen with both tabs, interactive after the tap, median of ${runs} (1× CPU)`, openings, 'ms', { limit: { max: 100, strict: true } })
 
   // The order screen stays open for the tab switches and the split pop-up.
-  await page.locator('.win--top .order-row', { hasText: ORDER_ROW }).click()
+  await page.locator('.win--top .list-row', { hasText: ORDER_ROW }).click()
   await page.locator('.win[data-window="order_tab"] .assign__pick').waitFor()
   const switches = []
   for (let i = 0; i < runs; i++) {

@@ -278,10 +278,10 @@ interface ListBench {
 }
 
 const MESSAGE_LIST: ListBench = { label: 'message list', window: 'message', page: 'commonfile/message', path: 'api/common/messagelist', row: '.van-cell' }
-const ORDER_CENTRE: ListBench = { label: 'order centre', window: 'order_center', page: 'commonfile/order_center', path: 'orderlist', row: '.order-row' }
+const ORDER_CENTRE: ListBench = { label: 'order centre', window: 'order_center', page: 'commonfile/order_center', path: 'orderlist', row: '.list-row' }
 /** A new search of the catalogue: the search key of its search box. */
 const CATALOGUE: ListBench = {
-  label: 'media catalogue search', window: 'media_list', page: 'commonfile/media_list', path: 'api/common/getmedialist', row: '.media-row',
+  label: 'media catalogue search', window: 'media_list', page: 'commonfile/media_list', path: 'api/common/getmedialist', row: '.list-row',
   again: { selector: '.catalogue__search', event: 'submit' },
 }
 

@@ -15,7 +15,8 @@ export function supplierSiteRow(numberField: 'media_no' | 'title') {
     view: {
       pic: pictureOr(site.pic, PICTURES.site),
       badge: textOf(site.status_fmt),
-      lines: [`订单编号：${textOf(site[numberField])}`, `位置：${textOf(site.address)}`],
+      title: `订单编号：${textOf(site[numberField])}`,
+      lines: [`位置：${textOf(site.address)}`],
       desc: [`规格：${rowSize(site)}`],
     },
   })

@@ -8,12 +8,12 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/[ \t\
 
 /** Each drawn row as its texts: badge, lines, description lines. */
 export function rowsOf(root: Element) {
-  return [...root.querySelectorAll('.site-row')].map((row) => ({
-    badge: text(row.querySelector('.site-row__badge')),
-    lines: [...row.querySelectorAll('.site-row__line')].map(text),
-    desc: [...row.querySelectorAll('.site-row__desc')].map(text),
+  return [...root.querySelectorAll('.list-row')].map((row) => ({
+    badge: text(row.querySelector('.list-row__badge')),
+    lines: [...row.querySelectorAll('.list-row__title, .list-row__line')].map(text),
+    desc: [...row.querySelectorAll('.list-row__desc')].map(text),
     pic: row.querySelector('img')?.getAttribute('src') ?? '',
-    chevron: !!row.querySelector('.site-row__chevron'),
+    chevron: !!row.querySelector('.list-row__chevron'),
   }))
 }
 
@@ -47,7 +47,7 @@ export async function search(c: TestContainer, root: Element, keyword: string, l
 }
 
 export async function tapRow(c: TestContainer, root: Element, index: number) {
-  root.querySelectorAll<HTMLElement>('.site-row')[index].click()
+  root.querySelectorAll<HTMLElement>('.list-row')[index].click()
   await c.settle()
 }
 

@@ -1,6 +1,7 @@
 // The row layouts of the order lists, as data: which number titles a row (and
 // which stands in while it is empty), how its quantity reads in mode 5 and in
 // the other modes, and the lines below.
+import { PICTURES, pictureOr } from '@/shell/pictures'
 import { textOf } from '@/shell/text'
 import { BOARD_MODE } from './form/modes'
 
@@ -15,10 +16,12 @@ export interface RowLayout {
 }
 
 export interface RowView {
+  /** The row's picture, the app's default picture when it has none. */
   pic: string
   badge: string
   title: string
-  status: string
+  /** The status in brackets. */
+  note: string
   lines: string[]
   /** The server's record, for the tap. */
   record: Record<string, unknown>
@@ -87,10 +90,10 @@ export function rowOf(layout: RowLayout, record: Record<string, unknown>, overri
   const title = field(numberField) !== '' || !fallback ? label + field(numberField) : fallbackLabel + field(fallback)
   const quantity = textOf(record.mode) === BOARD_MODE ? layout.boards : layout.area
   return {
-    pic: textOf(record.pic),
+    pic: pictureOr(record.pic, PICTURES.order),
     badge: textOf(record.mode_fmt),
     title,
-    status: textOf(record.status_fmt),
+    note: `[${textOf(record.status_fmt)}]`,
     lines: [quantity.label + field(quantity.field) + quantity.unit, ...layout.lines.map(([text, name]) => text + field(name))],
     record,
   }

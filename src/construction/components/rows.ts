@@ -1,22 +1,9 @@
 // What a construction list draws for each record.
+import type { ListRowProps } from '@/shell/lists'
 
-export interface SiteRowProps {
-  /** The picture shown (already the fallback where the record has none). */
-  pic: string
-  /** The text over the picture; none when empty. */
-  badge?: string
-  /** The title lines, the first one bold. */
-  lines: string[]
-  /** A note at the right of the first line, in the warning colour. */
-  note?: string
-  /** Grey description lines under the title. */
-  desc?: string[]
-  chevron?: boolean
-}
-
-/** A row of a construction list: how it is drawn, and the record's values a tap needs. */
+/** A row of a construction list: how it is drawn (a chevron unless it says otherwise), and the record's values a tap needs. */
 export interface SiteListRow {
-  view: SiteRowProps
+  view: ListRowProps
 }
 
 export interface HeadLine {

@@ -25,7 +25,7 @@ describe("worker's work-order lists", () => {
       { badge: '墙体广告', lines: ['订单号：SG8001[待施工]'], desc: ['面积：200㎡', '投放区域：浙江省杭州市西湖区', '广告商：陈晓明'], pic: PICTURES.order, chevron: true },
       { badge: '乡镇大牌', lines: ['订单号：SG8005[待施工]'], desc: ['总数：3', '广告商：陈晓明'], pic: '/uploads/m5.svg', chevron: true },
     ])
-    expect(win.querySelector('.site-row__note')?.textContent).toBe('[待施工]')
+    expect(win.querySelector('.list-row__note')?.textContent).toBe('[待施工]')
   })
 
   it('keeps the pending rows of each load that found some, and loads again whatever is kept', async () => {

@@ -73,16 +73,16 @@ describe("the manager's waiting list", () => {
     const win = c.window('assign_order')
     const [request] = c.server.requestsTo('api/projectmanager/unassigneorderlist')
     expect(request.envelope).toEqual({ header: { time: expect.any(Number), token: 'tok-1009' }, body: { signature: '' } })
-    expect(texts(win, '.order-row__title')).toEqual([title])
-    expect(texts(win, '.order-row__line')).toEqual(lines)
-    const img = win.querySelector('.order-row img')!.getAttribute('src')!
+    expect(texts(win, '.list-row__title')).toEqual([title])
+    expect(texts(win, '.list-row__line')).toEqual(lines)
+    const img = win.querySelector('.list-row__pic')!.getAttribute('src')!
     if (pic) expect(img).toBe(pic)
     else expect(img).not.toBe('')
     expect(stored('information')).toMatchObject({ data: [row] })
 
     // Only the call is looked at: the page it names is not opened (it would start after this test).
     const open = vi.spyOn(c.windows, 'open').mockImplementation(() => {})
-    win.querySelector<HTMLElement>('.order-row')!.click()
+    win.querySelector<HTMLElement>('.list-row')!.click()
     expect([stored('ordid'), stored('orderid')]).toEqual([row.id, row.id])
     expect(open).toHaveBeenLastCalledWith('order_tab', 'engineermanager/order_tab', { animation: 10, type: 4 })
   })
@@ -382,9 +382,9 @@ describe("the manager's team", () => {
     await c.open('myteam', 'engineermanager/myteam')
     const win = c.window('myteam')
     expect(c.server.lastBody('api/projectmanager/getteamuser')).toEqual({ signature: '', orderid: '5009' })
-    expect(texts(win, '.team__name')).toEqual(['张工', '李工'])
-    expect([...win.querySelectorAll('.team__phone a')].map((a) => a.getAttribute('href'))).toEqual(['tel:13800000011', 'tel:13800000012'])
-    const pics = [...win.querySelectorAll('.team__pic')].map((img) => img.getAttribute('src'))
+    expect(texts(win, '.list-row__title')).toEqual(['张工', '李工'])
+    expect([...win.querySelectorAll('.person__tel')].map((a) => a.getAttribute('href'))).toEqual(['tel:13800000011', 'tel:13800000012'])
+    const pics = [...win.querySelectorAll('.list-row__pic')].map((img) => img.getAttribute('src'))
     expect(pics[0]).toBe('http://x/a.png')
     expect(pics[1]).toBeTruthy()
   })

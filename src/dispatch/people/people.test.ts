@@ -6,8 +6,8 @@ import { workerUidOf } from './people'
 const supplier = (i: number) => ({ uid: 1000 + i, username: `供应商${i}`, phone: `138000000${String(i).padStart(2, '0')}` })
 
 const rowsOf = (win: HTMLElement) =>
-  [...win.querySelectorAll('.person')].map((row) => [
-    row.querySelector('.person__name')?.textContent,
+  [...win.querySelectorAll('.list-row')].map((row) => [
+    row.querySelector('.list-row__title')?.textContent,
     row.querySelector('.person__tel')?.getAttribute('href') ?? row.querySelector('.person__phone')?.textContent?.trim(),
   ])
 
@@ -52,7 +52,7 @@ describe('worker list', () => {
       ['王大力', 'tel:13800000003'],
       ['陈志刚', 'tel:13800000026'],
     ])
-    expect([...win.querySelectorAll<HTMLImageElement>('.person__pic')].map((img) => img.getAttribute('src'))).toEqual(['/uploads/w.png', defaultAvatar])
+    expect([...win.querySelectorAll<HTMLImageElement>('.list-row__pic')].map((img) => img.getAttribute('src'))).toEqual(['/uploads/w.png', defaultAvatar])
   })
 
   it('without a stored order sends null; an empty roster says "暂时没有内容"; a refusal is a plain alert', async () => {

@@ -13,8 +13,8 @@ describe('waiting supplier orders', () => {
     await c.open('assign_order', 'supplier/assign_order')
     const win = c.window('assign_order')
     expect(c.server.lastBody('api/supplier/unassigneorderlist')).toEqual({ signature: '' })
-    const drawn = [...win.querySelectorAll('.order-row')]
-    expect(drawn.map((row) => [...row.querySelectorAll('.order-row__badge, p')].map((p) => p.textContent))).toEqual([
+    const drawn = [...win.querySelectorAll('.list-row')]
+    expect(drawn.map((row) => [...row.querySelectorAll('.list-row__badge, p')].map((p) => p.textContent))).toEqual([
       ['乡镇大牌', '订单号：GY7006[待分配]', '总数：4块', '投放区域：河北省保定市竞秀区', '广告商：李四'],
       ['墙体广告', '流水号：DD202405065013[待分配]', '总面积：200㎡', '投放区域：浙江省宁波市鄞州区、浙江省绍兴市', '广告商：张三'],
     ])

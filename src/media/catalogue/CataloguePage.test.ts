@@ -29,7 +29,7 @@ async function openCatalogue(total = 23, setup?: (c: TestContainer) => void) {
 }
 
 const bodies = (c: TestContainer) => c.server.requestsTo('api/common/getmedialist').map((r) => r.envelope.body)
-const numbers = (win: HTMLElement) => [...win.querySelectorAll('.media-row__line--first')].map((l) => l.textContent)
+const numbers = (win: HTMLElement) => [...win.querySelectorAll('.list-row__title')].map((l) => l.textContent)
 const more = (win: HTMLElement) => win.querySelector<HTMLElement>('.paged-list__more')
 const options = (win: HTMLElement, name: string) => [...win.querySelectorAll<HTMLOptionElement>(`select[name=${name}] option`)].map((o) => [o.value, o.textContent])
 
@@ -63,14 +63,14 @@ describe('media catalogue', () => {
     expect(options(win, 'province')).toEqual([['', '请选择'], ['33', '浙江省'], ['44', '广东省']])
     expect(options(win, 'city')).toEqual([['', '请选择']])
     expect(win.querySelector<HTMLInputElement>('.catalogue__keyword')?.placeholder).toBe('省市县/媒体编号/关键字')
-    const row = win.querySelector('.media-row')!
-    expect([...row.querySelectorAll('.media-row__line')].map((l) => l.textContent)).toEqual([
+    const row = win.querySelector('.list-row')!
+    expect([...row.querySelectorAll('.list-row__title, .list-row__line')].map((l) => l.textContent)).toEqual([
       '编号：MT3001',
       '位置：浙江省杭州市西湖区文三路3001号',
       '规格：10m(W)*3m(H)',
       '时间：2024-05-06 10:00',
     ])
-    expect([...win.querySelectorAll('.media-row__pic')].slice(0, 2).map((img) => img.getAttribute('src'))).toEqual(['/uploads/3001.png', PICTURES.site])
+    expect([...win.querySelectorAll('.list-row__pic')].slice(0, 2).map((img) => img.getAttribute('src'))).toEqual(['/uploads/3001.png', PICTURES.site])
   })
 
   it('pages through 23 rows: the load-more line stays after pages 1 and 2 and goes after page 3', async () => {
@@ -203,7 +203,7 @@ describe('media catalogue', () => {
   it('a tap stores the media and opens its detail in "media_dt"', async () => {
     const { c, win } = await openCatalogue()
     const open = vi.spyOn(c.windows, 'open')
-    win.querySelectorAll<HTMLElement>('.media-row')[2].click()
+    win.querySelectorAll<HTMLElement>('.list-row')[2].click()
     expect(window.localStorage.getItem('app:media_id')).toBe('3003')
     expect(open).toHaveBeenCalledWith('media_dt', 'commonfile/media_dt', { animation: 10 })
   })

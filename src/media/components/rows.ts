@@ -6,12 +6,13 @@ export interface MediaListRow {
   /** The media's id, stored under `media_id` on a tap. */
   id: string
   pic: string
+  title: string
   lines: string[]
 }
 
-/** A row from a server record, with the list's placeholder picture and its lines. */
-export function mediaListRow(item: Record<string, unknown>, placeholder: string, lines: string[]): MediaListRow {
-  return { id: textOf(item.id), pic: pictureOr(item.pic, placeholder), lines }
+/** A row from a server record, with the list's placeholder picture and its lines, the first one its title. */
+export function mediaListRow(item: Record<string, unknown>, placeholder: string, [title, ...lines]: string[]): MediaListRow {
+  return { id: textOf(item.id), pic: pictureOr(item.pic, placeholder), title: title ?? '', lines }
 }
 
 /** "规格：" with the first face as width and height. */

@@ -54,7 +54,7 @@ async function openList(path: string, gid: number, reply: unknown) {
   return { c, win: c.window('list') }
 }
 
-const linesOf = (win: HTMLElement) => [...win.querySelectorAll('.media-row')].map((row) => [...row.querySelectorAll('.media-row__line')].map((l) => l.textContent))
+const linesOf = (win: HTMLElement) => [...win.querySelectorAll('.list-row')].map((row) => [...row.querySelectorAll('.list-row__title, .list-row__line')].map((l) => l.textContent))
 
 describe.each(LISTS)('own media list $path', (list) => {
   it('asks its endpoint once for every row, draws them in order and opens the tapped one', async () => {
@@ -65,7 +65,7 @@ describe.each(LISTS)('own media list $path', (list) => {
       [list.first, '位置：浙江省杭州市滨江区江南大道 9号东墙', list.size, '创建时间：2024-05-07 10:00'],
       [expect.any(String), '位置：宁波市海曙区', list.secondSize, '创建时间：2024-05-07 11:00'],
     ])
-    expect([...win.querySelectorAll<HTMLImageElement>('.media-row__pic')].map((img) => img.getAttribute('src'))).toEqual(['/uploads/wall-6.png', PICTURES.order])
+    expect([...win.querySelectorAll<HTMLImageElement>('.list-row__pic')].map((img) => img.getAttribute('src'))).toEqual(['/uploads/wall-6.png', PICTURES.order])
     expect(win.querySelector('.paged-list__more, .van-icon-arrow')).toBeNull()
     expect(win.querySelector('.nav-right .van-icon-replay') !== null).toBe(list.refreshIcon)
     expect(win.querySelector('[role=tablist]') !== null).toBe(list.tabbar)
@@ -73,7 +73,7 @@ describe.each(LISTS)('own media list $path', (list) => {
     expect(JSON.parse(window.localStorage.getItem('app:medialist')!).data).toEqual(ROWS)
 
     const open = vi.spyOn(c.windows, 'open')
-    win.querySelectorAll<HTMLElement>('.media-row')[1].click()
+    win.querySelectorAll<HTMLElement>('.list-row')[1].click()
     expect(window.localStorage.getItem('app:media_id')).toBe('3062')
     expect(open).toHaveBeenCalledWith(list.opens[0], list.opens[1], { animation: 10, type: 4 })
   })

@@ -16,9 +16,9 @@ const ORDER = {
 }
 
 const rowsOf = (win: HTMLElement) =>
-  [...win.querySelectorAll('.order-row')].map((row) => [
-    row.querySelector('.order-row__title')!.textContent,
-    ...[...row.querySelectorAll('.order-row__line')].map((line) => line.textContent),
+  [...win.querySelectorAll('.list-row')].map((row) => [
+    row.querySelector('.list-row__title')!.textContent,
+    ...[...row.querySelectorAll('.list-row__line')].map((line) => line.textContent),
   ])
 const buttonsOf = (win: HTMLElement, footer: string) => [...win.querySelectorAll(`${footer} button`)].map((b) => b.textContent!.trim())
 const valueOf = (win: HTMLElement, label: string) =>
@@ -44,11 +44,11 @@ describe('pending and approval lists', () => {
 
     expect(c.server.requestsTo(path)[0].envelope).toEqual({ header: { time: expect.any(Number), token: 'tok-8' }, body: { signature: '' } })
     expect(rowsOf(win).map((row) => row.map((text) => text!.replace(/\s+/g, '')))).toEqual(rows)
-    expect(win.querySelectorAll('.order-row__badge')[1].textContent).toBe('乡镇大牌')
-    expect(win.querySelectorAll<HTMLImageElement>('.order-row__picture img')[1].getAttribute('src')).toBe(PICTURES.order)
+    expect(win.querySelectorAll('.list-row__badge')[1].textContent).toBe('乡镇大牌')
+    expect(win.querySelectorAll<HTMLImageElement>('.list-row__pic')[1].getAttribute('src')).toBe(PICTURES.order)
     expect(JSON.parse(localStorage.getItem('app:information')!).data).toHaveLength(2)
 
-    win.querySelectorAll<HTMLElement>('.order-row')[1].click()
+    win.querySelectorAll<HTMLElement>('.list-row')[1].click()
     await c.settle()
     expect(localStorage.getItem('app:ordid')).toBe('5002')
     expect(open).toHaveBeenLastCalledWith(opens, `commonfile/${opens}`, { animation: 10, type: 4 })

@@ -16,8 +16,8 @@ async function openCentre(c: TestContainer) {
   return c.window('order_center')
 }
 const rowsOf = (win: HTMLElement) =>
-  [...win.querySelectorAll('.order-row')].map((row) =>
-    [row.querySelector('.order-row__title')!.textContent, ...[...row.querySelectorAll('.order-row__line')].map((line) => line.textContent)].map((t) => t!.replace(/\s+/g, '')),
+  [...win.querySelectorAll('.list-row')].map((row) =>
+    [row.querySelector('.list-row__title')!.textContent, ...[...row.querySelectorAll('.list-row__line')].map((line) => line.textContent)].map((t) => t!.replace(/\s+/g, '')),
   )
 const moreLine = (win: HTMLElement) => win.querySelector<HTMLElement>('.paged-list__more')
 
@@ -38,7 +38,7 @@ describe('order centre', () => {
     c.server.on(`api/${AREAS[gid]}/orderlist`, page(1, [record]))
     const open = vi.spyOn(c.windows, 'open')
     const win = await openCentre(c)
-    win.querySelector<HTMLElement>('.order-row')!.click()
+    win.querySelector<HTMLElement>('.list-row')!.click()
     await c.settle()
     expect(keys.map(([key]) => [key, localStorage.getItem(`app:${key}`)])).toEqual(keys)
     expect(open).toHaveBeenLastCalledWith(window, path, { animation: 10, type: 4 })
@@ -148,7 +148,7 @@ describe("the deputy's own orders", () => {
     expect(rowsOf(win)).toEqual([[`流水号：LS202405065013[施工中]`, '面积总数：12', '投放区域：浙江省杭州市西湖区', '广告品牌：陈晓明']])
     expect(win.querySelector('.van-tabbar, [role=tablist]')).toBeNull()
 
-    win.querySelector<HTMLElement>('.order-row')!.click()
+    win.querySelector<HTMLElement>('.list-row')!.click()
     await c.settle()
     expect([localStorage.getItem('app:ordid'), localStorage.getItem('app:orderid')]).toEqual(['5013', '5013'])
     expect(open).toHaveBeenLastCalledWith(window, window.slice(3), { animation: 10 })

@@ -1,4 +1,6 @@
 export { default as PagedList } from './PagedList.vue'
+export { default as ListRow } from './ListRow.vue'
+export type { ListRowLook, ListRowProps } from './row'
 export { hideMore, readAll, readPage, usePagedList } from './usePagedList'
 export type { HideTest, ListPage, ListState, PagedListOptions, PagedListState } from './usePagedList'
 
