@@ -62,6 +62,19 @@ export function showFailure(shell: Shell, reply: Reply) {
   shell.dialog('提醒', textOf(reply.msg), ['确定'])
 }
 
+/**
+ * The failure display of a submission that waits under a toast ("提交中..."): the
+ * toast goes, then -1 leads to `loginexpired` and any other code to the standard
+ * dialog. Its request takes the handling `withoutExpiry`, so that -1 reaches it.
+ */
+export function failureUnderToast(shell: Shell) {
+  return (reply: Reply) => {
+    platform.dialogs.hideToast()
+    if (Number(reply.error_code) === -1) loginexpired(shell)
+    else showFailure(shell, reply)
+  }
+}
+
 function isReply(value: unknown): value is Reply {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
