@@ -1,10 +1,11 @@
-// The catalogue's province, city and district selects over the region lists.
-// A choice sets its field and empties the levels below it, in the selects and
-// in the page's body, at once: a district of another province can never be
-// chosen, nor a list that a later choice replaced arrive.
+// Province, city and district selects over the server's region lists (the
+// media catalogue's, the supplier directory's). A choice sets its field in the
+// page's body and empties the levels below it, in the selects and in the body,
+// at once: a district of another province can never be chosen, nor a list that
+// a later choice replaced arrive.
 import { ref } from 'vue'
 import type { PageApi } from '@/shell/api'
-import { useRegionOptions } from '@/shell/regions/options'
+import { useRegionOptions } from './options'
 
 export function useRegionSelects(api: PageApi) {
   const provinces = useRegionOptions(api, 'api/common/getAllProvince', 'province')
