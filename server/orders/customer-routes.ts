@@ -26,7 +26,7 @@ interface CustomerRow {
 
 /** The customers the caller sees, newest first: his own record for a customer. */
 function customersOf(ctx: UserContext): CustomerRow[] {
-  const scope = ctx.user.gid === ROLE.customer ? 'company.uid = @viewer' : customerScope(ctx.user.gid)
+  const scope = customerScope(ctx.user.gid)
   return stmt(
     ctx.db,
     `SELECT company.uid, users.username, company.companyname, users.phone, users.picture, company.allot_status AS allotStatus

@@ -1,5 +1,6 @@
 // An order's own life: its detail and approval log, its creation by sales
-// staff, and the owner's edit, submission and deletion.
+// staff (for one of their customers) or by a customer (for his own company),
+// and the owner's edit, submission and deletion.
 //
 //   0 created — the owner (8, 9) submits (→ 1, or → 2 for a sales manager's
 //     own order, which skips the sales manager's step), edits or deletes it;
@@ -219,6 +220,5 @@ export const orderRoutes = [
     submitorderinfo: (ctx) => ctx.db.transaction(() => submit(ctx))(),
     delorderinfo: (ctx) => ctx.db.transaction(() => remove(ctx))(),
   }),
-  // No screen of a customer creates an order.
-  ...tableRoutes({ createorder: (ctx) => ctx.db.transaction(() => create(ctx))() }, { areas: ['saleman', 'salemanager', 'deputy'] }),
+  ...tableRoutes({ createorder: (ctx) => ctx.db.transaction(() => create(ctx))() }),
 ]

@@ -187,11 +187,13 @@ export function canSeeOrder(db: Db, viewer: Viewer, orderId: number): boolean {
 }
 
 /**
- * The customers a sales user sees: salesman — those he looks after; sales
- * manager — those he or a member of his team looks after and those given to
- * his team; deputy — all. An SQL condition over `company` with `@viewer`.
+ * The customers a user sees (and orders for): salesman — those he looks after;
+ * sales manager — those he or a member of his team looks after and those given
+ * to his team; deputy — all; a customer — his own company. An SQL condition
+ * over `company` with `@viewer`.
  */
 export function customerScope(gid: number): string {
+  if (gid === ROLE.customer) return 'company.uid = @viewer'
   if (gid === ROLE.saleman) return 'company.saleman_uid = @viewer'
   if (gid === ROLE.salemanager) {
     return `(company.saleman_uid = @viewer

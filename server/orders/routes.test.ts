@@ -229,11 +229,23 @@ describe('changing orders', () => {
       expect(orderCount(s)).toBe(before)
     })
 
-    it('is open to sales managers and deputies, not to customers or the engineering side', async () => {
+    it('is open to sales managers, deputies and customers (for their own company only), not to the engineering side', async () => {
       expect(await s.call('api/salemanager/createorder', { ...ORDER, companyuid: '1023', brandid: '2004' }, await as(s, 'salemanager'))).toMatchObject({ error_code: 0 })
       expect(await s.call('api/deputy/createorder', { ...ORDER, companyuid: '1029', brandid: '0' }, await as(s, 'deputy17'))).toMatchObject({ error_code: 0 })
-      expect(await s.call('api/company/createorder', ORDER, await as(s, 'customer'))).toMatchObject({ error_code: 2, msg: expect.stringContaining('接口不存在') })
       expect(await s.call('api/saleman/createorder', ORDER, await as(s, 'engineer'))).toEqual({ error_code: 2, msg: '没有权限' })
+
+      const customer = await as(s, 'customer')
+      // What his order form offers: his own company, with its brands.
+      const offered = data(await s.call('api/company/mycompanylist', { orderflag: '1', page: 1, pagesize: 0, brandflag: 1 }, customer))
+      expect(offered.list.map((c: Record<string, unknown>) => c.companyuid)).toEqual([1001])
+      const before = orderCount(s)
+      expect(await s.call('api/company/createorder', { ...ORDER, companyuid: '1021', brandid: '2003' }, customer)).toEqual({ error_code: 2, msg: '请选择广告客户' })
+      expect(await s.call('api/company/createorder', { ...ORDER, brandid: '2003' }, customer)).toEqual({ error_code: 2, msg: '品牌不属于该客户' })
+      expect(orderCount(s)).toBe(before)
+      const reply = await s.call('api/company/createorder', ORDER, customer)
+      expect(reply).toMatchObject({ error_code: 0, msg: '创建成功' })
+      const detail = data(await s.call('api/company/getorderinfo', { orderid: String(reply.data.orderid) }, customer))
+      expect(detail).toMatchObject({ status: 0, companyuid: 1001 })
     })
   })
 
