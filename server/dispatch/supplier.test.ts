@@ -63,7 +63,9 @@ describe('work orders by area', () => {
     ['a region of another order', { city_id: 3301, area_id: 330106 }, '没有可分配面积'],
     ['an empty area', { proportion: '' }, '分配面积必须大于0'],
     ['an area of 0', { proportion: '0' }, '分配面积必须大于0'],
-    ['an area that is no number', { proportion: '十' }, '分配面积必须大于0'],
+    ['an area that is no number', { proportion: '十' }, '分配面积格式不正确'],
+    ['an area with three decimals', { proportion: '1.234' }, '分配面积格式不正确'],
+    ['a negative area', { proportion: '-5' }, '分配面积格式不正确'],
     ['more than is free', { proportion: '100.5' }, '分配面积不能大于未分配面积'],
   ])('are refused for %s', async (_, fields, msg) => {
     expect(await assign(fields)).toMatchObject({ error_code: 2, msg })
@@ -86,6 +88,7 @@ describe('work orders by area', () => {
       msg: '工人已开始施工，不能修改',
     })
     expect(await update({ proportion: '100.01' })).toMatchObject({ msg: '分配面积不能大于未分配面积' })
+    expect(await update({ proportion: '1.234' })).toMatchObject({ msg: '分配面积格式不正确' })
     expect(await update({ city_id: '3306', area_id: '0' })).toMatchObject({ msg: '分配区域不正确' })
     expect(await update({ uid: '1011' })).toMatchObject({ msg: '没有选择用户' })
     expect(await update({ proportion: '60', info: '先做东侧' })).toMatchObject({ error_code: 0, msg: '修改成功' })

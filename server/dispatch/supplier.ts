@@ -70,7 +70,7 @@ function regionOfBody(ctx: UserContext, order: SupplierOrder): RegionKey | undef
   )
 }
 
-/** An area typed by the supplier: a number, or null when it is not one (empty: ''). */
+/** An area typed by the supplier: a number with at most two decimals, or null when it is not one (empty: ''). */
 function areaOfBody(ctx: UserContext): { text: string; value: number | null } {
   const text = ctx.fields.text('proportion', { label: '分配面积', max: 32 })
   return { text, value: /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : null }
@@ -204,7 +204,8 @@ function assignArea(ctx: UserContext): Reply {
   const region = regionOfBody(ctx, order)
   if (!region) return fail('没有可分配面积')
   const area = areaOfBody(ctx)
-  if (area.value === null || area.value <= 0) return fail('分配面积必须大于0')
+  if (area.text === '' || area.value === 0) return fail('分配面积必须大于0')
+  if (area.value === null) return fail('分配面积格式不正确')
   return nowTx(ctx, () => {
     const free = freeByRegion(ctx.db, 'supplierOrder', order.id).find((row) => sameRegion(row, region))?.free ?? 0
     if (area.value! > free) return fail('分配面积不能大于未分配面积')
