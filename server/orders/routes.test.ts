@@ -244,7 +244,7 @@ describe('changing orders', () => {
       expect(orderCount(s)).toBe(before)
       const reply = await s.call('api/company/createorder', ORDER, customer)
       expect(reply).toMatchObject({ error_code: 0, msg: '创建成功' })
-      const detail = data(await s.call('api/company/getorderinfo', { orderid: String(reply.data.orderid) }, customer))
+      const detail = data(await s.call('api/company/getorderinfo', { orderid: String(data(reply).orderid) }, customer))
       expect(detail).toMatchObject({ status: 0, companyuid: 1001 })
     })
   })
