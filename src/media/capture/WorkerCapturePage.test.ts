@@ -15,14 +15,19 @@ beforeAll(async () => {
 
 const WORKER = { uid: 1003, gid: 3, token: 'tok-w', username: '工人甲' }
 
-async function openCapture({ mode = '1', sizes = [] as unknown[] | null, stored = {} as Record<string, string> } = {}) {
+async function openCapture({
+  mode = '1',
+  sizes = [] as unknown[] | null,
+  stored = {} as Record<string, string>,
+  sizesReply = undefined as undefined | ReturnType<typeof heldReply>['answer'],
+} = {}) {
   signIn(WORKER)
   const c = withPhone(createTestContainer())
   set_local(roadKeys.workerorderid, '8003')
   set_local(roadKeys.mode, mode)
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(`app:${key}`, value)
   scriptLists(c.server)
-  c.server.on('api/worker/getorderstyle', sizes ? ok(sizes) : { error_code: 1, msg: '暂无规格' })
+  c.server.on('api/worker/getorderstyle', sizesReply ?? (sizes ? ok(sizes) : { error_code: 1, msg: '暂无规格' }))
   c.server.on('api/worker/createmediaorder', ok())
   c.server.on('api/worker/updateorder', ok())
   await c.open('add_media', 'worker/add_media')
@@ -71,6 +76,24 @@ describe('worker capture: opening', () => {
       expect(other.win.querySelector('select[name=size]')).toBeNull()
       expect(other.win.querySelector('input[name=height]')).not.toBeNull()
     }
+  })
+
+  it('sizes that come after a size was typed: only the size the select shows counts, none while it reads "请选择"', async () => {
+    const held = heldReply(ok([{ id: 1, height: 3, width: 10 }, { id: 2, height: 2.5, width: 6 }]))
+    const { c, win, submit } = await openCapture({ sizesReply: held.answer })
+    await fillMinimal(win)
+    expect((win.querySelector('input[name=height]') as HTMLInputElement).value).toBe('3')
+    held.release()
+    await c.settle()
+    expect(win.querySelector('input[name=height]')).toBeNull()
+    await submit()
+    expect(c.dialogs.only()).toMatchObject({ kind: 'plain', msg: '请选择墙体宽高' })
+    expect(c.server.requestsTo('api/worker/createmediaorder')).toEqual([])
+    c.dialogs.only().press()
+
+    await choose(win, 'size', '1')
+    await submit()
+    expect(c.server.lastBody('api/worker/createmediaorder')).toMatchObject({ height: '2.5', width: '6' })
   })
 
   it('a type rebuilds the construction types with "请选择" valued 0; "请选择" again leaves them', async () => {
