@@ -26,7 +26,8 @@ export function percent(value: unknown): number {
 export interface Shell {
   readonly page: PageContext
   appwindow(path: string, animation?: unknown, name?: string): void
-  openpagewithurl(name: string, path: string, animation?: number): void
+  /** `transparent`: a see-through pop-up, under which this window stays drawn (and takes no taps). */
+  openpagewithurl(name: string, path: string, animation?: number, options?: { transparent?: boolean }): void
   alert_btn(message: string, count?: number, close?: boolean): void
   /** Modal dialog with a title, a text and buttons; `done` hears the pressed button counted from 1. */
   dialog(title: string, message: string, buttons?: string[], done?: (index: number) => void): void
@@ -57,9 +58,9 @@ export function createShell(page: PageContext): Shell {
       const code = typeof animation === 'number' && !Number.isNaN(animation) ? animation : 10
       windows().open(name || path, pathFrom(path), { animation: code })
     },
-    openpagewithurl(name, path, animation) {
+    openpagewithurl(name, path, animation, options) {
       optoast('加载中...')
-      windows().open(name, pathFrom(path), { animation, type: 4 })
+      windows().open(name, pathFrom(path), { animation, type: 4, ...(options?.transparent ? { transparent: true } : {}) })
     },
     alert_btn(message, count, close) {
       const buttons = count === 1 ? ['确定'] : ['确定', '取消']

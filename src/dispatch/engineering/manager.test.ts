@@ -341,6 +341,10 @@ describe("the manager's assignment edit", () => {
     win.querySelector<HTMLElement>('.porder-edit__split')!.click()
     await c.settle()
     let popup = c.window('update_assign_area')
+    // A see-through pop-up: the edit screen stays drawn beneath its dimmed area, and takes no taps.
+    expect(popup.classList).toContain('win--transparent')
+    expect(win.closest('.win')!.classList).toContain('win--covered')
+    expect((win.closest('.win') as HTMLElement).style.visibility).toBe('')
     const inputs = () => [...popup.querySelectorAll<HTMLInputElement>('.split__input')]
     expect(inputs().map((i) => i.value)).toEqual(['200', ''])
     inputs()[0].value = '30'

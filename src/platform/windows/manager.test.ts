@@ -150,6 +150,51 @@ describe('windows', () => {
   })
 })
 
+describe('see-through windows', () => {
+  /** Each open window, bottom first: drawn or hidden, and whether it takes taps. */
+  const stack = () =>
+    wm.windowNames().map((name) => {
+      const el = root.querySelector<HTMLElement>(`[data-window="${name}"]`)!
+      return `${name}:${el.style.visibility === 'hidden' ? 'hidden' : 'drawn'}${el.classList.contains('win--covered') ? '' : '+taps'}`
+    })
+
+  it('keep the window beneath drawn but untappable, down to the first opaque one, until they close', async () => {
+    wm.open('list', 'a/one')
+    wm.open('order', 'a/two')
+    await settle()
+    expect(stack()).toEqual(['list:hidden', 'order:drawn+taps'])
+
+    wm.open('pop', 'b/plain', { transparent: true })
+    await settle()
+    expect(root.querySelector('[data-window="pop"]')!.classList).toContain('win--transparent')
+    expect(stack()).toEqual(['list:hidden', 'order:drawn', 'pop:drawn+taps'])
+    expect(root.querySelector<HTMLElement>('[data-window="order"]')!.inert).toBe(true)
+
+    // A see-through window over a see-through one: both drawn over the opaque one.
+    wm.open('inner', 'a/guard', { transparent: true })
+    await settle()
+    expect(stack()).toEqual(['list:hidden', 'order:drawn', 'pop:drawn', 'inner:drawn+taps'])
+
+    // An opaque window on top hides them all.
+    wm.open('full', 'a/one')
+    await settle()
+    expect(stack()).toEqual(['list:hidden', 'order:hidden', 'pop:hidden', 'inner:hidden', 'full:drawn+taps'])
+
+    wm.close('full', 0)
+    wm.close('inner', 0)
+    wm.close('pop', 0)
+    await settle()
+    expect(stack()).toEqual(['list:hidden', 'order:drawn+taps'])
+    expect(root.querySelector<HTMLElement>('[data-window="order"]')!.inert).toBe(false)
+
+    // Brought to the front again, an opaque window covers as before.
+    wm.open('pop', 'b/plain', { transparent: true })
+    wm.bringToFront('list')
+    await settle()
+    expect(stack()).toEqual(['order:hidden', 'pop:hidden', 'list:drawn+taps'])
+  })
+})
+
 describe('page functions', () => {
   it('reach a window, a pop-over, a page of a pop-over set, and the caller window by an empty name', async () => {
     wm.open('order_tab', 'a/one')

@@ -152,6 +152,7 @@ class PopoverRecord {
 class WindowRecord {
   host: PageHost
   popovers = new Map<string, PopoverRecord>()
+  transparent = false
 
   constructor(manager: WindowManager, readonly name: string, readonly el: HTMLElement, path: string) {
     const body = document.createElement('div')
@@ -276,6 +277,7 @@ export class WindowManager {
         existing.closePopovers()
         existing.host.mount(path)
       }
+      this.setTransparent(existing, options.transparent)
       this.raise(existing, samePage)
       return
     }
@@ -284,6 +286,7 @@ export class WindowManager {
     el.dataset.window = name
     if (options.type != null) el.dataset.type = String(options.type)
     const record = new WindowRecord(this, name, el, path)
+    this.setTransparent(record, options.transparent)
     const below = this.windows.at(-1)
     this.windows.push(record)
     this.restack()
@@ -303,11 +306,9 @@ export class WindowManager {
     const wasTop = at === this.windows.length
     this.dismiss(record, animation)
     this.restack()
+    this.hideCovered()
     const top = this.windows.at(-1)
-    if (wasTop && top) {
-      top.el.style.visibility = ''
-      top.hosts().forEach((host) => host.resume())
-    }
+    if (wasTop && top) top.hosts().forEach((host) => host.resume())
   }
 
   /**
@@ -479,23 +480,36 @@ export class WindowManager {
       this.restack()
       this.root.appendChild(record.el)
     }
-    record.el.style.visibility = ''
     this.hideCovered()
     if (notify && !wasTop) record.hosts().forEach((host) => host.resume())
   }
 
+  private setTransparent(record: WindowRecord, transparent = false) {
+    record.transparent = transparent
+    record.el.classList.toggle('win--transparent', transparent)
+  }
+
+  /** Orders the windows; those under the top one take no taps from now on. */
   private restack() {
     this.windows.forEach((w, i) => {
+      const top = i === this.windows.length - 1
       w.el.style.zIndex = String(i + 1)
-      w.el.classList.toggle('win--top', i === this.windows.length - 1)
+      w.el.classList.toggle('win--top', top)
+      w.el.classList.toggle('win--covered', !top)
+      w.el.inert = !top
     })
   }
 
-  /** Windows under the top one are not drawn: they cannot be seen and must not take taps. */
+  /**
+   * Windows under the top one are not drawn (once it has slid in), but for those
+   * that show through the see-through windows above them.
+   */
   private hideCovered() {
-    const top = this.windows.length - 1
-    this.windows.forEach((w, i) => {
-      w.el.style.visibility = i < top ? 'hidden' : ''
-    })
+    let shown = true
+    for (let i = this.windows.length - 1; i >= 0; i--) {
+      const w = this.windows[i]
+      w.el.style.visibility = shown ? '' : 'hidden'
+      shown &&= w.transparent
+    }
   }
 }

@@ -43,6 +43,11 @@ export interface OpenWindowOptions {
   animation?: number
   /** Window type, passed through. */
   type?: number
+  /**
+   * A see-through window (a pop-up whose page dims what lies under its panel):
+   * the window beneath stays drawn under it, but takes no taps.
+   */
+  transparent?: boolean
 }
 
 /** A rectangle inside a window, in CSS pixels; a missing size reaches the window's edge. */

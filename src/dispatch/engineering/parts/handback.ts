@@ -1,8 +1,17 @@
 // What a pop-up hands back to the screen that opened it, kept in the screen's
 // memory for this opening: a request sends only what was handed back here.
 import { shallowRef } from 'vue'
+import type { Shell } from '@/shell/helpers'
 import { get_local } from '@/shell/storage'
 import { engineeringKeys, type AssignArea, type PlanRow } from '../keys'
+
+/**
+ * Opens a split or plan pop-up in the window of its name: a see-through window,
+ * its panel over this screen, which stays drawn (dimmed) beneath it.
+ */
+export function openPopup(shell: Shell, name: string) {
+  shell.openpagewithurl(name, name, 10, { transparent: true })
+}
 
 export interface HandedSplit {
   entries: AssignArea[]
