@@ -97,6 +97,16 @@ describe('media detail', () => {
     expect(shownRows(win).filter((row) => /流量|价/.test(row ?? ''))).toEqual(rows)
   })
 
+  it.each([
+    ['empty sizes', { width: '', height: '', area: 0 }, '媒体规格：'],
+    ['sizes of 0', { width: 0, height: 0, area: 0 }, '媒体规格：'],
+    ['no sizes at all', { width: null, height: undefined, area: 0 }, '媒体规格：'],
+    ['a width alone', { width: 4, height: '', area: 0 }, '媒体规格：4m(w) * m(h)=0㎡'],
+  ])('a first face with %s', async (_, sizes, row) => {
+    const { win } = await openDetail({ ...BILLBOARD, ...sizes })
+    expect(shownRows(win)[2]).toBe(row)
+  })
+
   it('stands with its labels before the record comes; a refusal shows its msg and leaves them bare', async () => {
     const held = heldReply({ error_code: 1, msg: '媒体不存在' })
     const { c, win } = await openDetail(held.answer)

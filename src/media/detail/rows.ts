@@ -64,7 +64,8 @@ export function detailRows(data: Record<string, unknown> | null, gid: number): D
   return [
     one('number', '媒体编号：', t('media_no')),
     one('address', '媒体地址：', `${t('address')}(${t('notes')})`),
-    one('face1', '媒体规格：', `${t('width')}m(w) * ${t('height')}m(h)=${t('area')}㎡`),
+    // A board captured without sizes has none to show: no "m(w) * m(h)=0㎡".
+    one('face1', '媒体规格：', hasFace(d.width) || hasFace(d.height) ? `${t('width')}m(w) * ${t('height')}m(h)=${t('area')}㎡` : ''),
     face(2),
     face(3),
     face(4),
