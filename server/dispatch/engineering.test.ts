@@ -320,7 +320,8 @@ describe("the engineer's assignment and edit", () => {
       { seq: 2, pay_term_type: 1, pay_term: 90, pay_total: 1500 },
     ])
     const info = await server.call('api/project/getorderinfo', { porder_id: '6006' }, engineer15)
-    expect(info.data).toMatchObject({ assignproportion: 22.3, unassignproportion: 277.7, status: 3 })
+    // The order carries its customer's brand: the tab's "广告商：" line reads it.
+    expect(info.data).toMatchObject({ assignproportion: 22.3, unassignproportion: 277.7, status: 3, brand_name: '芳华洗衣粉' })
     // Now that the engineer has passed some of it on, the manager can no longer change it.
     const manager = await server.signIn('engmanager')
     expect(await server.call('api/projectmanager/updateporder', { porderid: '6006', uid: '1012' }, manager)).toMatchObject({ msg: '专员已分配给供应商，不能修改' })

@@ -53,7 +53,7 @@ export const SEED_ORDERS: readonly SeedOrder[] = [
   { id: 5013, owner: 1005, customer: 1001, brand: 2001, mode: 1, worktype: 1, status: 4, pm: 1009, regions: [[330106, 300], [330108, 200], [330212, 100], [3306, 100]], sizes: [[6, 3], [10, 2.5]], total: 70000 },
   { id: 5014, owner: 1005, customer: 1021, brand: 2003, mode: 5, worktype: 7, status: 4, pm: 1009, regions: [[130102, 6], [130602, 4], [1309, 2]], sizes: [[4, 2.5]], total: 14400 },
   { id: 5015, owner: 1005, customer: 1001, brand: 2002, mode: 2, worktype: 3, status: 4, pm: 1009, regions: [[440106, 200], [4419, 100], [4420, 100]], sizes: [[18, 6]], total: 80000 },
-  { id: 5016, owner: 1005, customer: 1021, brand: 0, mode: 1, worktype: 2, status: 4, pm: 1009, regions: [[110101, 150], [110108, 150]], total: 30000 },
+  { id: 5016, owner: 1005, customer: 1021, brand: 2003, mode: 1, worktype: 2, status: 4, pm: 1009, regions: [[110101, 150], [110108, 150]], total: 30000 },
   { id: 5017, owner: 1005, customer: 1001, brand: 2001, mode: 3, worktype: 5, status: 4, pm: 1009, regions: [[330102, 80], [330105, 60]], total: 14000 },
   { id: 5018, owner: 1005, customer: 1001, brand: 2002, mode: 3, worktype: 6, status: 4, pm: 1009, regions: [[330108, 100]], sizes: [[4, 1.5]], total: 10000 },
   { id: 5019, owner: 1005, customer: 1021, brand: 2003, mode: 1, worktype: 1, status: 1, regions: [[330105, 70]], total: 7000 },
