@@ -15,6 +15,7 @@ describe('ListRow', () => {
     await row.trigger('click')
     await row.trigger('keydown', { key: 'Enter' })
     await row.find('.pick').trigger('click')
+    await row.find('.pick').trigger('keydown', { key: 'Enter' })
     expect(tap).toHaveBeenCalledTimes(2)
     expect(aside).toHaveBeenCalledOnce()
 
