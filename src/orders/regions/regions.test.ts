@@ -68,13 +68,13 @@ async function confirm(c: TestContainer, win: HTMLElement) {
 const stored = (key: string) => JSON.parse(window.localStorage.getItem(`app:${key}`) ?? 'null')
 
 describe('region picker', () => {
-  it('opens on province 11 and city 1101, asking with the full header and the ids as numbers', async () => {
+  it('opens on province 11 and city 1101, asking once each with the full header and the ids as numbers', async () => {
     signIn()
     const c = createTestContainer()
     regionServer(c)
     const win = await openPicker(c)
 
-    expect(c.server.requests.slice(0, 3).map((r) => [r.path, r.envelope.body])).toEqual([
+    expect(c.server.requests.map((r) => [r.path, r.envelope.body])).toEqual([
       ['api/common/getAllProvince', { signature: '' }],
       ['api/common/getCity', { signature: '', province_id: 11 }],
       ['api/common/getArea', { signature: '', province_id: 11, city_id: 1101 }],
