@@ -1,5 +1,6 @@
 // Links and pictures that several screens build from server values.
 import defaultAvatar from '@/resources/images/avatar-default.svg'
+import { pictureOr } from './pictures'
 import { textOf } from './text'
 
 /**
@@ -15,7 +16,7 @@ export function telHref(phone: unknown): string | null {
 
 /** The picture to show for an address from the server, the default avatar when there is none. */
 export function avatarOf(pic: unknown): string {
-  return typeof pic === 'string' && pic.trim() ? pic : defaultAvatar
+  return pictureOr(pic, defaultAvatar)
 }
 
 export { defaultAvatar }
