@@ -24,10 +24,6 @@ export const settings = {
     appKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
     appSecret: import.meta.env.VITE_PUSH_APP_SECRET ?? '',
   },
-  maps: {
-    amapKey: import.meta.env.VITE_AMAP_KEY ?? '',
-    baiduKey: import.meta.env.VITE_BAIDU_MAP_KEY ?? '',
-  },
   /** The operator's contact telephone number on the help page. */
   helpPhone: import.meta.env.VITE_HELP_PHONE ?? '',
 }
