@@ -26,7 +26,7 @@ installPlatform({
   storage: createBrowserStore(),
   http: createBrowserHttp({ timeoutMs: settings.requestTimeoutMs }),
   push: createBrowserPush(),
-  ...createBrowserPhoneServices({ apiurl: settings.apiurl, platformName: () => device.platformName() }),
+  ...createBrowserPhoneServices({ apiurl: settings.apiurl, requestTimeoutMs: settings.requestTimeoutMs, platformName: () => device.platformName() }),
 })
 
 // The browser has no hardware back key: Escape stands in for it.

@@ -14,12 +14,19 @@ import { createBrowserQrScanner } from './qr/browser'
 import { readPhoneSettings } from './settings'
 import { createBrowserUploader } from './upload/browser'
 
-export function createPhoneImplementations(context: { apiurl: string; platformName: () => PlatformName }): Omit<PhoneServices, 'camera' | 'imagePicker'> & { apps: ReturnType<typeof createBrowserLauncher> } {
+export interface PhoneContext {
+  apiurl: string
+  /** Milliseconds after which a request (an upload, a geocoding) ends as failed: the app's request time-out. */
+  requestTimeoutMs: number
+  platformName: () => PlatformName
+}
+
+export function createPhoneImplementations(context: PhoneContext): Omit<PhoneServices, 'camera' | 'imagePicker'> & { apps: ReturnType<typeof createBrowserLauncher> } {
   const settings = readPhoneSettings()
   const maps: MapsOptions = {
     amapKey: settings.amapKey,
     baiduKey: settings.baiduKey,
-    timeoutMs: settings.requestTimeoutMs,
+    timeoutMs: context.requestTimeoutMs,
     markerIcon: settings.markerIcon,
     standIn: { base: context.apiurl, fails: settings.geocoderFails },
   }
@@ -27,7 +34,7 @@ export function createPhoneImplementations(context: { apiurl: string; platformNa
   const pickers = createBrowserPickers({ platformName: context.platformName })
   return {
     album: createBrowserAlbum(),
-    uploader: createBrowserUploader({ timeoutMs: settings.requestTimeoutMs }),
+    uploader: createBrowserUploader({ timeoutMs: context.requestTimeoutMs }),
     location: createBrowserLocation(location),
     baiduLocation: createBrowserBaiduLocation(location),
     mapView: createBrowserMapView(maps),

@@ -3,10 +3,10 @@
 // wait, in order, for the browser implementations (phone-browser.ts), which
 // load with the first call. The camera and the picker stand here whole: a
 // file chooser opens only in the tap that asks for it.
-import type { PlatformName } from './device'
 import type { PhoneServices } from './index'
 import type { LocationSession } from './location/types'
 import { createBrowserCamera, createBrowserImagePicker } from './media/browser'
+import type { PhoneContext } from './phone-browser'
 import { uploaderCanBeMade } from './upload/target'
 
 type Impl = ReturnType<(typeof import('./phone-browser'))['createPhoneImplementations']>
@@ -18,7 +18,7 @@ function later<T>(made: Promise<T>) {
       void made.then((target) => call(target, ...args))
 }
 
-export function createBrowserPhoneServices(context: { apiurl: string; platformName: () => PlatformName }) {
+export function createBrowserPhoneServices(context: PhoneContext) {
   let loading: Promise<Impl> | null = null
   const impl = () => (loading ??= import('./phone-browser').then((m) => m.createPhoneImplementations(context)))
   const via =

@@ -1,5 +1,5 @@
 // Settings of the phone services, fed by the build's environment (VITE_*, see
-// the README). main.ts hands them to the browser implementations; tests build
+// the README), read by the browser implementations as they load; tests build
 // their own.
 import type { LngLat } from './coords'
 
@@ -8,8 +8,6 @@ export interface PhoneSettings {
   amapKey: string
   /** Baidu Maps web key, likewise for the media owner's map and geocoder. */
   baiduKey: string
-  /** Milliseconds after which a request (an upload, a geocoding) ends as failed. */
-  requestTimeoutMs: number
   /** A WGS-84 position that stands in where the browser cannot locate (plain http, no geolocation). */
   fixedPosition: LngLat | null
   /** Whether starting a map app may open the map service's web page in the browser. */
@@ -33,11 +31,9 @@ function flag(value: string | undefined): boolean {
 
 export function readPhoneSettings(env: ImportMetaEnv = import.meta.env, query = typeof location !== 'undefined' ? location.search : ''): PhoneSettings {
   const params = new URLSearchParams(query)
-  const timeout = Number(env.VITE_REQUEST_TIMEOUT_MS)
   return {
     amapKey: env.VITE_AMAP_KEY?.trim() ?? '',
     baiduKey: env.VITE_BAIDU_MAP_KEY?.trim() ?? '',
-    requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 30_000,
     fixedPosition: parsePosition(env.VITE_FIXED_POSITION),
     openMapWeb: flag(env.VITE_OPEN_MAP_WEB),
     // "?regeo=fail" on the address makes it fail for one run.
