@@ -1,5 +1,6 @@
 // The app's settings, fed by the build's environment (VITE_* variables, see
-// the README). Nothing else is configured on the phone.
+// the README). The phone services read their own (map keys, a fixed position:
+// platform/settings.ts); the start hands them the address and the time-out.
 
 function baseAddress(): string {
   const set = import.meta.env.VITE_API_URL?.trim()
