@@ -30,7 +30,7 @@
 //   the districts, one without a plan keeps the plan, an empty one is refused,
 //   and an instalment that is in the approval chain or paid stays as it is.
 import { BOARD_MODE, modeById } from '../common/catalogue'
-import { fullname, sameRegion } from '../common/regions'
+import { fullname, provinceByName, sameRegion } from '../common/regions'
 import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
@@ -402,9 +402,11 @@ const engineerRoutes = fixedRoutes('project', {
     let suppliers = activeSuppliers(ctx.db)
     if (area) {
       const [province, city] = area as string[]
+      // The province by its short or full name, whichever the search and the home were given.
+      const picked = provinceByName(ctx.db, province)
       suppliers = suppliers.filter((supplier) =>
         supplierHomes(ctx.db, supplier.uid).some((home) => {
-          const provinceMatches = home.provinceName === province || (home.provinceId !== null && fullProvinceName(ctx.db, home.provinceId) === province)
+          const provinceMatches = home.provinceName === province || (picked !== undefined && home.provinceId === picked.id)
           return provinceMatches && (city === WHOLE_PROVINCE || home.cityName === WHOLE_PROVINCE || home.cityName === city)
         }),
       )
@@ -526,9 +528,5 @@ const engineerRoutes = fixedRoutes('project', {
     return ok('修改成功')
   }),
 })
-
-function fullProvinceName(db: Db, provinceId: number): string {
-  return (stmt(db, 'SELECT name FROM region WHERE id = ?').get(provinceId) as { name: string } | undefined)?.name ?? ''
-}
 
 export const engineeringRoutes = [...managerRoutes, ...engineerRoutes]
