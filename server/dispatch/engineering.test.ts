@@ -141,6 +141,18 @@ describe('reading (seed as it stands)', () => {
     expect([reply.count, reply.data.count]).toEqual([uids.length, uids.length])
   })
 
+  it('finds a supplier whose home was named by the full province name when the search gives the short one', async () => {
+    const home = server.db
+      .prepare("INSERT INTO supplier_home (supplier_uid, province_name, city_name, province_id, city_id) VALUES (1013, '广东省', '不限', 44, NULL)")
+      .run().lastInsertRowid
+    try {
+      const reply = await call('api/project/getsupplier', { porder_id: '6006', status: 1, area: ['广东', '深圳市'] }, 'engineer15')
+      expect((reply.data as { list: { uid: number }[] }).list.map((s) => s.uid)).toEqual([1013])
+    } finally {
+      server.db.prepare('DELETE FROM supplier_home WHERE id = ?').run(home)
+    }
+  })
+
   it('pages the supplier list when asked pages, and refuses a region that is not two names', async () => {
     const page = (await call('api/project/getsupplier', { orderflag: '1', page: 2, pagesize: 1 }, 'engineer')) as unknown as {
       count: number

@@ -29,8 +29,9 @@
 //   passed on (status 1), only by its owner; a change without a split keeps
 //   the districts, one without a plan keeps the plan, an empty one is refused,
 //   and an instalment that is in the approval chain or paid stays as it is.
+import { userById } from '../accounts/users'
 import { BOARD_MODE, modeById } from '../common/catalogue'
-import { fullname, sameRegion } from '../common/regions'
+import { fullname, provinceByName, regionById, sameRegion } from '../common/regions'
 import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
@@ -87,12 +88,6 @@ function managersPorder(ctx: UserContext): Porder | undefined {
   return porder && porder.managerUid === ctx.user.uid ? porder : undefined
 }
 
-function user(db: Db, uid: number) {
-  return stmt(db, 'SELECT uid, username, phone, picture, company FROM users WHERE uid = ?').get(uid) as
-    | { uid: number; username: string; phone: string; picture: string; company: string }
-    | undefined
-}
-
 /** Assigned and unassigned quantities under the names of both units. */
 function assignedFields(mode: number, level: 'order' | 'porder', db: Db, id: number) {
   const { assigned, unassigned } = quantitiesOf(db, level, id)
@@ -114,14 +109,18 @@ function storeRegions(db: Db, table: 'porder_area' | 'supplier_order_area', owne
   for (const entry of split) insert.run(id, entry.provinceId, entry.cityId, entry.areaId, entry.quantity)
 }
 
-/** The engineer chosen in `uid`, when he is of the caller's team. */
-function teamEngineer(ctx: UserContext): number | null {
-  let uid: number | null
+/** The user chosen in `uid`; null when none or not an id. */
+function chosenUid(ctx: UserContext): number | null {
   try {
-    uid = ctx.fields.id('uid')
+    return ctx.fields.id('uid')
   } catch {
     return null
   }
+}
+
+/** The engineer chosen in `uid`, when he is of the caller's team. */
+function teamEngineer(ctx: UserContext): number | null {
+  const uid = chosenUid(ctx)
   return uid !== null && engineersOf(ctx.db, ctx.user.uid).includes(uid) ? uid : null
 }
 
@@ -144,7 +143,7 @@ const managerRoutes = fixedRoutes('projectmanager', {
         porderid: porder.id,
         porder_no: porder.porderNo,
         uid: porder.engineerUid,
-        username: user(ctx.db, porder.engineerUid)?.username ?? '',
+        username: userById(ctx.db, porder.engineerUid)?.username ?? '',
         ...quantityFields(order.mode, quantitiesOf(ctx.db, 'porder', porder.id).quantity),
         area: porderDistricts(ctx.db, porder.id),
         status,
@@ -156,7 +155,7 @@ const managerRoutes = fixedRoutes('projectmanager', {
 
   getteamuser: userRoute(ENG_MANAGERS, (ctx) => {
     const list = engineersOf(ctx.db, ctx.user.uid).map((uid) => {
-      const engineer = user(ctx.db, uid)!
+      const engineer = userById(ctx.db, uid)!
       return { uid, username: engineer.username, phone: engineer.phone, pic: engineer.picture ? pictureUrl(ctx.config, engineer.picture) : '' }
     })
     return ok('获取成功', { count: list.length, list })
@@ -203,17 +202,18 @@ const managerRoutes = fixedRoutes('projectmanager', {
     const porder = managersPorder(ctx)
     if (!porder) return fail('订单不存在', 1)
     const { status, text } = porderStatus(ctx.db, porder.id)
+    const regions = porderRegions(ctx.db, porder.id)
     return ok('获取成功', {
       id: porder.id,
       porderid: porder.id,
       porder_no: porder.porderNo,
       uid: porder.engineerUid,
-      username: user(ctx.db, porder.engineerUid)?.username ?? '',
-      proportion: splitSum(porderRegions(ctx.db, porder.id)),
+      username: userById(ctx.db, porder.engineerUid)?.username ?? '',
+      proportion: splitSum(regions),
       info: porder.info,
       status,
       status_fmt: text,
-      areaorder: porderRegions(ctx.db, porder.id).map((region) => ({
+      areaorder: regions.map((region) => ({
         areaname: fullname(ctx.db, region),
         proportion: region.quantity,
         province_id: region.provinceId,
@@ -258,7 +258,7 @@ function engineersSupplierOrder(ctx: UserContext): SupplierOrder | undefined {
 
 /** A supplier's name as the engineer's screens show it: his company's, else his own. */
 function supplierName(db: Db, uid: number): string {
-  const supplier = user(db, uid)
+  const supplier = userById(db, uid)
   return supplier ? supplier.company || supplier.username : ''
 }
 
@@ -282,7 +282,7 @@ interface CityGroup {
  */
 function groupedDistricts(ctx: DataContext, porder: Porder, editing: SupplierOrder | undefined) {
   const { db } = ctx
-  const name = (id: number) => (stmt(db, 'SELECT name FROM region WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? ''
+  const name = (id: number) => regionById(db, id)?.name ?? ''
   const all = freeByRegion(db, 'porder', porder.id)
   const freeForEdit = editing ? freeByRegion(db, 'porder', porder.id, { except: editing.id }) : []
   const own = editing ? freeByRegion(db, 'supplierOrder', editing.id) : []
@@ -312,12 +312,7 @@ function groupedDistricts(ctx: DataContext, porder: Porder, editing: SupplierOrd
 
 /** The supplier chosen in `uid`, when he takes work. */
 function chosenSupplier(ctx: UserContext): number | null {
-  let uid: number | null
-  try {
-    uid = ctx.fields.id('uid')
-  } catch {
-    return null
-  }
+  const uid = chosenUid(ctx)
   return uid !== null && activeSuppliers(ctx.db).some((supplier) => supplier.uid === uid) ? uid : null
 }
 
@@ -402,9 +397,11 @@ const engineerRoutes = fixedRoutes('project', {
     let suppliers = activeSuppliers(ctx.db)
     if (area) {
       const [province, city] = area as string[]
+      // The province by its short or full name, whichever the search and the home were given.
+      const picked = provinceByName(ctx.db, province)
       suppliers = suppliers.filter((supplier) =>
         supplierHomes(ctx.db, supplier.uid).some((home) => {
-          const provinceMatches = home.provinceName === province || (home.provinceId !== null && fullProvinceName(ctx.db, home.provinceId) === province)
+          const provinceMatches = home.provinceName === province || (picked !== undefined && home.provinceId === picked.id)
           return provinceMatches && (city === WHOLE_PROVINCE || home.cityName === WHOLE_PROVINCE || home.cityName === city)
         }),
       )
@@ -526,9 +523,5 @@ const engineerRoutes = fixedRoutes('project', {
     return ok('修改成功')
   }),
 })
-
-function fullProvinceName(db: Db, provinceId: number): string {
-  return (stmt(db, 'SELECT name FROM region WHERE id = ?').get(provinceId) as { name: string } | undefined)?.name ?? ''
-}
 
 export const engineeringRoutes = [...managerRoutes, ...engineerRoutes]

@@ -44,5 +44,5 @@ export function useHandedPlan() {
     const rows = (get_local(engineeringKeys.payment) ?? []) as PlanRow[]
     plan.value = { rows, count: get_local(engineeringKeys.paymentnum) ?? String(rows.length), money: get_local(engineeringKeys.money) }
   }
-  return { plan, take, clear: () => (plan.value = null) }
+  return { plan, take }
 }
