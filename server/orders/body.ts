@@ -5,7 +5,7 @@ import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
 import type { FieldReader } from '../core/fields'
 import type { PublicContext } from '../core/router'
-import { isRecord } from './values'
+import { isRecord } from '../../src/shell/keys/define'
 
 /** The sales order a request names: `orderid`, else `order_id`; null when neither holds an id. */
 export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: readonly string[] = ['orderid', 'order_id']): number | null {
