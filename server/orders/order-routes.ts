@@ -15,7 +15,7 @@ import { ROLE } from '../core/roles'
 import { salesManagerOf } from '../people/teams'
 import { orderIdOf, readAreas, readSizes, readTotal, type AreaEntry, type SizeEntry } from './body'
 import { APPROVAL_STEP, APPROVAL_STEP_ROLE, ORDER_STATUS, STEP_STATUS } from './codes'
-import { approvalSteps, brandById, canSeeOrder, customerScope, orderById, orderSizes, type Order } from './queries'
+import { approvalSteps, brandById, canSeeCustomer, canSeeOrder, orderById, orderSizes, type Order } from './queries'
 import { orderDetail } from './rows'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -68,11 +68,7 @@ function addSizes(db: Db, orderId: number, sizes: readonly SizeEntry[], from: nu
 function create(ctx: UserContext): Reply {
   const { db, fields, user, now } = ctx
   const companyuid = fields.id('companyuid', { label: '广告客户' })
-  const customer =
-    companyuid === null || !companyuid
-      ? undefined
-      : stmt(db, `SELECT uid FROM company WHERE uid = @uid AND ${customerScope(user.gid)}`).get({ uid: companyuid, viewer: user.uid })
-  if (!customer || companyuid === null) return fail('请选择广告客户')
+  if (!companyuid || !canSeeCustomer(db, user, companyuid)) return fail('请选择广告客户')
   const brandid = fields.id('brandid', { label: '广告品牌' }) ?? 0
   if (brandid !== 0 && brandById(db, brandid)?.companyUid !== companyuid) return fail('品牌不属于该客户')
   const mode = readMode(ctx)

@@ -203,3 +203,7 @@ export function customerScope(gid: number): string {
   if ((DEPUTIES as readonly number[]).includes(gid)) return '1'
   return '0'
 }
+
+export function canSeeCustomer(db: Db, viewer: Viewer, companyUid: number): boolean {
+  return !!stmt(db, `SELECT 1 FROM company WHERE uid = @uid AND ${customerScope(viewer.gid)}`).get({ uid: companyUid, viewer: viewer.uid })
+}
