@@ -5,7 +5,7 @@ import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
 import type { FieldReader } from '../core/fields'
 import type { PublicContext } from '../core/router'
-import { isRecord } from './values'
+import { isRecord } from '../../src/shell/keys/define'
 
 /** The sales order a request names: `orderid`, else `order_id`; null when neither holds an id. */
 export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: readonly string[] = ['orderid', 'order_id']): number | null {
@@ -19,23 +19,18 @@ export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: re
 }
 
 /**
- * The page a list asks for: `page` from 1 with `pagesize` rows, only when
+ * The page a list asks for (the shared paging of `fields.page`), only when
  * `pagesize` is above 0; null asks every row (the order form asks its
  * customers with `pagesize` 0).
  */
 export function pageOf(fields: FieldReader): { size: number; offset: number } | null {
-  const lenient = (name: string) => {
-    try {
-      return fields.int(name)
-    } catch {
-      return null
-    }
+  let asked: number | null
+  try {
+    asked = fields.int('pagesize')
+  } catch {
+    asked = null
   }
-  const size = lenient('pagesize') ?? 0
-  if (size <= 0) return null
-  const page = Math.max(1, lenient('page') ?? 1)
-  const capped = Math.min(size, 100)
-  return { size: capped, offset: (page - 1) * capped }
+  return asked !== null && asked > 0 ? fields.page() : null
 }
 
 /** The rows of one page of a list (all of them without a page). */

@@ -13,7 +13,7 @@ import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 import { pageOf, slice } from './body'
 import { ALLOT_STATUS, ALLOT_STATUS_TEXT } from './codes'
-import { brandsOf, customerScope } from './queries'
+import { brandsOf, canSeeCustomer, customerScope } from './queries'
 
 interface CustomerRow {
   uid: number
@@ -64,8 +64,7 @@ function customerList(ctx: UserContext): Reply {
 /** The customer an allotment names, when the caller's list holds him. */
 function allotted(ctx: UserContext): number | null {
   const uid = ctx.fields.id('uid', { label: '客户' })
-  if (uid === null) return null
-  return customersOf(ctx).some((row) => row.uid === uid) ? uid : null
+  return uid !== null && canSeeCustomer(ctx.db, ctx.user, uid) ? uid : null
 }
 
 function logAllotment(ctx: UserContext, customer: number, salemanUid: number | null, tid: number | null, info: string) {

@@ -8,7 +8,7 @@ import { DEPUTIES, ENGINEERS, ROLE } from '../core/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { porderRow, supplierOrderRow, workOrderRow } from '../dispatch/rows'
 import { pageOf, slice } from './body'
-import { ORDER_COLUMNS, orderScope, type Order } from './queries'
+import { orderById, orderScope } from './queries'
 import { orderRow } from './rows'
 
 const isDeputy = (gid: number) => (DEPUTIES as readonly number[]).includes(gid)
@@ -28,9 +28,8 @@ function orderIds(ctx: UserContext, condition: string, params: Record<string, un
 }
 
 function orderRows(ctx: UserContext, condition: string) {
-  const byId = (id: number) => stmt(ctx.db, `SELECT ${ORDER_COLUMNS} FROM orders WHERE id = ?`).get(id) as Order | undefined
   return listOf(ctx, orderIds(ctx, condition), (id) => {
-    const order = byId(id)
+    const order = orderById(ctx.db, id)
     return order && orderRow(ctx, order)
   })
 }

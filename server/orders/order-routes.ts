@@ -7,7 +7,7 @@
 //   1, 2 in approval (see approval-routes.ts);
 //   3 rejected — the owner edits it (→ 0, its steps deleted) or deletes it;
 //   4 and above, approved: none of these.
-import { modeById, worktypeOf } from '../common/catalogue'
+import { BOARD_MODE, modeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
 import { formatDateTime } from '../core/format'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
@@ -15,7 +15,7 @@ import { ROLE } from '../core/roles'
 import { salesManagerOf } from '../people/teams'
 import { orderIdOf, readAreas, readSizes, readTotal, type AreaEntry, type SizeEntry } from './body'
 import { APPROVAL_STEP, APPROVAL_STEP_ROLE, ORDER_STATUS, STEP_STATUS } from './codes'
-import { approvalSteps, brandById, canSeeOrder, customerScope, orderById, orderSizes, type Order } from './queries'
+import { approvalSteps, brandById, canSeeCustomer, canSeeOrder, orderById, orderSizes, type Order } from './queries'
 import { orderDetail } from './rows'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -68,11 +68,7 @@ function addSizes(db: Db, orderId: number, sizes: readonly SizeEntry[], from: nu
 function create(ctx: UserContext): Reply {
   const { db, fields, user, now } = ctx
   const companyuid = fields.id('companyuid', { label: '广告客户' })
-  const customer =
-    companyuid === null || !companyuid
-      ? undefined
-      : stmt(db, `SELECT uid FROM company WHERE uid = @uid AND ${customerScope(user.gid)}`).get({ uid: companyuid, viewer: user.uid })
-  if (!customer || companyuid === null) return fail('请选择广告客户')
+  if (!companyuid || !canSeeCustomer(db, user, companyuid)) return fail('请选择广告客户')
   const brandid = fields.id('brandid', { label: '广告品牌' }) ?? 0
   if (brandid !== 0 && brandById(db, brandid)?.companyUid !== companyuid) return fail('品牌不属于该客户')
   const mode = readMode(ctx)
@@ -130,10 +126,10 @@ function update(ctx: UserContext): Reply {
   const typed = fields.id('work_mode', { label: '施工类型' }) ?? 0
   const workMode = typed !== 0 && worktypeOf(db, mode, typed) ? typed : 0
   const areas = ctx.body.area === null || ctx.body.area === undefined ? null : readAreas(fields, mode, db)
-  if (!areas && mode !== order.mode) {
+  if (!areas && mode === BOARD_MODE && order.mode !== BOARD_MODE) {
     // The kept regions must still fit the new mode: boards are whole.
     const fractional = stmt(db, 'SELECT 1 FROM orderarea WHERE order_id = ? AND quantity != CAST(quantity AS INTEGER)').get(order.id)
-    if (mode === 5 && fractional) return fail('投放块数须为整数')
+    if (fractional) return fail('投放块数须为整数')
   }
   const total = readTotal(fields)
   const days = fields.int('expiry_month', { label: '投放时长', min: 0, max: 36500 })

@@ -95,7 +95,7 @@ export interface Order {
   updatedAt: number
 }
 
-export const ORDER_COLUMNS = `orders.id, orders.serial_no AS serialNo, orders.order_no AS orderNo, orders.uid,
+const ORDER_COLUMNS = `orders.id, orders.serial_no AS serialNo, orders.order_no AS orderNo, orders.uid,
   orders.company_uid AS companyUid, orders.brandid, orders.mode, orders.work_mode AS workMode, orders.total,
   orders.start_date AS startDate, orders.end_date AS endDate, orders.expiry_day AS expiryDay, orders.info, orders.status,
   orders.pm_uid AS pmUid, orders.created_at AS createdAt, orders.submitted_at AS submittedAt,
@@ -202,4 +202,8 @@ export function customerScope(gid: number): string {
   }
   if ((DEPUTIES as readonly number[]).includes(gid)) return '1'
   return '0'
+}
+
+export function canSeeCustomer(db: Db, viewer: Viewer, companyUid: number): boolean {
+  return !!stmt(db, `SELECT 1 FROM company WHERE uid = @uid AND ${customerScope(viewer.gid)}`).get({ uid: companyUid, viewer: viewer.uid })
 }

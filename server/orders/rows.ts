@@ -1,6 +1,6 @@
 // The order as replies show it: the row of order lists (R-order) and the
 // order's detail (D-order).
-import { modeById, worktypeName } from '../common/catalogue'
+import { BOARD_MODE, modeById, worktypeName } from '../common/catalogue'
 import { fullname } from '../common/regions'
 import { stmt } from '../core/db'
 import { formatMoney } from '../core/format'
@@ -11,7 +11,7 @@ import { brandName, orderById, orderQuantity, orderRegions, orderSizes, regionsT
 
 /** A quantity under the names screens read it by: `proportion` always, `num` in mode 5 only (0 otherwise). */
 export function quantityFields(mode: number, quantity: number): { proportion: number; num: number } {
-  return { proportion: quantity, num: mode === 5 ? quantity : 0 }
+  return { proportion: quantity, num: mode === BOARD_MODE ? quantity : 0 }
 }
 
 /** The customer's name (`users.username`), "" when unknown. */

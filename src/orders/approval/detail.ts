@@ -5,6 +5,10 @@ import { BOARD_MODE } from '../form/modes'
 import type { RegionLine } from '../components/RegionLines.vue'
 import type { SheetField } from './OrderSheet.vue'
 
+/** Sales orders wait for their owner at 3 and are built from 4 on. */
+export const REJECTED = 3
+export const APPROVED = 4
+
 export interface OrderDetail {
   /** The owner's user id. */
   uid: string
@@ -52,7 +56,7 @@ export function readOrder(data: unknown): OrderDetail | null {
 }
 
 /** The regions as "name：quantity" lines; `counts` takes `num` in mode 5. */
-export function areaLines(order: OrderDetail, counts: boolean): RegionLine[] {
+function areaLines(order: OrderDetail, counts: boolean): RegionLine[] {
   return order.areas.map((area) => ({ name: area.fullname, quantity: counts && order.boards ? area.num : area.proportion }))
 }
 

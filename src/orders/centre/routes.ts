@@ -4,11 +4,8 @@ import type { StorageKey } from '@/shell/keys'
 import { roadKeys } from '@/shell/keys/road'
 import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE } from '@/shell/roles'
 import { textOf } from '@/shell/text'
+import { APPROVED, REJECTED } from '../approval/detail'
 import { layouts, type RowLayout } from '../rows'
-
-/** Sales orders wait for their owner at 3 and are built from 4 on. */
-export const REJECTED = 3
-export const APPROVED = 4
 
 export interface RowRoute {
   /** Keys written before the window opens, in order. */
@@ -31,7 +28,7 @@ export function layoutFor(gid: number): RowLayout | null {
 }
 
 /** The screen a sales order opens at: the owner's screen at 3, the detail before approval, the progress after. */
-export function salesStagePage(status: unknown): 'submit_order' | 'order_unconfirm' | 'province_order' {
+function salesStagePage(status: unknown): 'submit_order' | 'order_unconfirm' | 'province_order' {
   const code = Number(textOf(status))
   if (code === REJECTED) return 'submit_order'
   return code >= APPROVED ? 'province_order' : 'order_unconfirm'

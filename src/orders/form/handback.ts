@@ -3,7 +3,6 @@
 // stores the regions and runs `getdata` here, which takes them into the
 // page's memory. Only the list handed back to this opening is ever sent.
 import { computed, shallowRef } from 'vue'
-import type { Shell } from '@/shell/helpers'
 import { definePageFunctions } from '@/shell/pagefunctions'
 import { get_local, set_local } from '@/shell/storage'
 import { orderKeys } from '../keys'
@@ -11,7 +10,6 @@ import { quantitySum, regionName, type OrderArea } from '../regions/orderarea'
 import type { RegionLine } from '../components/RegionLines.vue'
 
 export interface HandBackOptions {
-  shell: Shell
   /** This form's window: where the quantity screen hands back. */
   backurl: 'create_order' | 'order_update'
   /** Opens the picker (each form names its window its own way). */

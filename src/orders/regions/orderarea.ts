@@ -2,6 +2,7 @@
 // forms send it in `area`: the province and city the district was ticked
 // under, the district's id as the server sent it ("0" for the whole city) and
 // the quantity typed for it.
+import { isDecimal, sumDecimals } from '@/shell/decimal'
 import { isRecord } from '@/shell/keys'
 
 export interface OrderArea {
@@ -42,14 +43,7 @@ export function regionName(entry: OrderArea): string {
  * empty or not a number. The total goes out as the order's area, so it must be
  * the sum of its region lines to the last decimal.
  */
-export function quantitySum(entries: readonly OrderArea[]): number | null {
-  let sum = 0
-  for (const entry of entries) {
-    const typed = (entry.proportion ?? '').trim()
-    const value = typed === '' ? NaN : Number(typed)
-    if (!Number.isFinite(value)) return null
-    sum += value
-  }
-  // Decimals typed as text add up without binary noise (0.1 + 0.2 shows 0.3).
-  return Math.round(sum * 1e6) / 1e6
+export function quantitySum(entries: readonly OrderArea[]): string | null {
+  const typed = entries.map((entry) => entry.proportion ?? '')
+  return typed.every(isDecimal) ? sumDecimals(typed) : null
 }

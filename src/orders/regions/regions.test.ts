@@ -202,6 +202,22 @@ describe('region picker', () => {
     ])
   })
 
+  it('records a city tapped before another province\'s cities arrive under the province its column was drawn for', async () => {
+    signIn()
+    const c = createTestContainer()
+    const held = heldReply(ok(CITIES['41']))
+    regionServer(c, (path, body) => (path === 'api/common/getCity' && String(body.province_id) === '41' ? held.answer() : undefined))
+    const win = await openPicker(c)
+    await tap(c, win, 'provinces', '河南省')
+    // The city column still holds 北京市's cities.
+    await tap(c, win, 'cities', '北京市')
+    await flip(c, win, '东城区')
+    await confirm(c, win)
+    expect(stored('address')).toEqual([
+      { province_id: '11', province: '北京市', city_id: '1101', city: '北京市', area_id: 110101, area: '东城区' },
+    ])
+  })
+
   it('leaves a column as it was when a reply carries no list', async () => {
     signIn()
     const c = createTestContainer()
