@@ -284,7 +284,7 @@ function updateWorkOrder(ctx: UserContext): Reply {
   if (workOrderStatus(ctx.db, work.id).status !== OPEN_WORK_ORDER) return fail('工人已开始施工，不能修改')
   const area = areaOfBody(ctx)
   const info = ctx.fields.text('info', { label: '备注信息', max: 500 })
-  if (area.text === '' || area.value === 0 || Number(area.text) === 0) {
+  if (area.text === '' || Number(area.text) === 0) {
     // Nothing of it is built (status 1): no site refers to it.
     nowTx(ctx, () => stmt(ctx.db, 'DELETE FROM workerorder WHERE id = ?').run(work.id))
     return ok('删除成功')
