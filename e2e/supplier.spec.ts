@@ -38,7 +38,7 @@ test('a supplier dispatches by area and by boards, follows a site and applies fo
   order = await topShows(app, 'assign_order_ing')
   await expect(order.locator('.boards__row')).toHaveCount(2)
   // A tap beside a free board's box shows its media record and ticks nothing.
-  await order.locator('.boards__row', { hasText: 'MT3009' }).locator('.boards__line').first().click()
+  await order.locator('.boards__row', { hasText: 'MT3009' }).locator('.list-row__line').first().click()
   const board = await topShows(app, 'media_dt')
   await expect(board.locator('[data-row=number]')).toHaveText('媒体编号：MT3009')
   await board.locator('.nav-left').first().click()

@@ -111,6 +111,12 @@ describe('work orders by area', () => {
 describe('work orders of single boards', () => {
   const town = (fields: Record<string, unknown>) => call('assigntown', { ...order(7006), uid: '1026', info: '', base_order_id: ['9021'], ...fields })
 
+  it('count as finished every board built, at whatever status it stands', async () => {
+    // Work order 8005: one board unbuilt, one awaiting the audit, one completed.
+    const { data } = await call('getworkerorder_town', order(7005), supplier2)
+    expect(data).toEqual([expect.objectContaining({ id: 8005, count: 3, finished: 2 })])
+  })
+
   it.each([
     ['an order by area', { ...order(7003) }, '该订单请按区域分配'],
     ['a worker of no roster of his', { uid: '1013' }, '没有选择用户'],

@@ -2,9 +2,9 @@
 // and area or by single boards (mode 5), changes and deletions of a work order
 // by area, and the withdrawal of boards.
 import { employs } from '../accounts/employments'
-import { BOARD_MODE } from '../common/catalogue'
-import { fullname, regionNames, sameRegion, type RegionKey } from '../common/regions'
-import { SITE_STATUS } from '../construction/codes'
+import { userById } from '../accounts/users'
+import { BOARD_MODE, modeById } from '../common/catalogue'
+import { fullname, regionNames, type RegionKey } from '../common/regions'
 import { giveSites, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
@@ -14,7 +14,6 @@ import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserCon
 import { ROLE } from '../core/roles'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
-import { modeById } from '../common/catalogue'
 import {
   supplierOrderById,
   supplierOrderTotal,
@@ -22,9 +21,10 @@ import {
   workOrdersOf,
   type SupplierOrder,
   type WorkOrder,
+  type WorkOrderKind,
 } from './queries'
 import { supplierOrderRow, workOrderAreaName } from './rows'
-import { freeByRegion, quantitiesOf, supplierOrderStatus, workOrderQuantity, workOrderStatus } from './status'
+import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, workOrderQuantity, workOrderStatus } from './status'
 
 const SUPPLIER = [ROLE.supplier]
 const NOT_FOUND = '订单不存在'
@@ -126,48 +126,30 @@ function orderInfo(ctx: UserContext): Reply {
 }
 
 function workerName(ctx: UserContext, uid: number): string {
-  return (stmt(ctx.db, 'SELECT username FROM users WHERE uid = ?').get(uid) as { username: string } | undefined)?.username ?? ''
-}
-
-function builtSites(ctx: UserContext, workOrderId: number): number {
-  return (
-    stmt(ctx.db, 'SELECT count(*) AS n FROM baseorder WHERE workerorder_id = ? AND status <> ?').get(workOrderId, SITE_STATUS.unbuilt) as {
-      n: number
-    }
-  ).n
-}
-
-function workOrders(ctx: UserContext): Reply {
-  const order = ownSupplierOrder(ctx)
-  if (!order) return fail(NOT_FOUND, 1)
-  const list = workOrdersOf(ctx.db, order.id, 'area').map((work) => ({
-    id: work.id,
-    uid: work.workerUid,
-    username: workerName(ctx, work.workerUid),
-    proportion: work.proportion,
-    area_name: workOrderAreaName(ctx, work),
-    ...statusFields(ctx, work.id),
-  }))
-  return ok('获取成功', list)
-}
-
-function townWorkOrders(ctx: UserContext): Reply {
-  const order = ownSupplierOrder(ctx)
-  if (!order) return fail(NOT_FOUND, 1)
-  const list = workOrdersOf(ctx.db, order.id, 'sites').map((work) => ({
-    id: work.id,
-    uid: work.workerUid,
-    username: workerName(ctx, work.workerUid),
-    count: workOrderQuantity(ctx.db, work.id),
-    finished: builtSites(ctx, work.id),
-    ...statusFields(ctx, work.id),
-  }))
-  return ok('获取成功', list)
+  return userById(ctx.db, uid)?.username ?? ''
 }
 
 function statusFields(ctx: UserContext, workOrderId: number) {
   const { status, text } = workOrderStatus(ctx.db, workOrderId)
   return { status, status_fmt: text }
+}
+
+/** The supplier order's work orders of one kind: by area with their region, single boards with how many are built. */
+function workOrderList(kind: WorkOrderKind) {
+  return (ctx: UserContext): Reply => {
+    const order = ownSupplierOrder(ctx)
+    if (!order) return fail(NOT_FOUND, 1)
+    const list = workOrdersOf(ctx.db, order.id, kind).map((work) => ({
+      id: work.id,
+      uid: work.workerUid,
+      username: workerName(ctx, work.workerUid),
+      ...(kind === 'area'
+        ? { proportion: work.proportion, area_name: workOrderAreaName(ctx, work) }
+        : { count: workOrderQuantity(ctx.db, work.id), finished: progressOf(ctx.db, { kind: 'workOrder', id: work.id })?.builtSites ?? 0 }),
+      ...statusFields(ctx, work.id),
+    }))
+    return ok('获取成功', list)
+  }
 }
 
 function insertWorkOrder(ctx: UserContext, order: SupplierOrder, worker: number, fields: { kind: 'area' | 'sites'; region?: RegionKey; proportion?: number; info: string }): number {
@@ -207,7 +189,7 @@ function assignArea(ctx: UserContext): Reply {
   if (area.text === '' || area.value === 0) return fail('分配面积必须大于0')
   if (area.value === null) return fail('分配面积格式不正确')
   return nowTx(ctx, () => {
-    const free = freeByRegion(ctx.db, 'supplierOrder', order.id).find((row) => sameRegion(row, region))?.free ?? 0
+    const free = freeIn(ctx.db, 'supplierOrder', order.id, region)
     if (area.value! > free) return fail('分配面积不能大于未分配面积')
     insertWorkOrder(ctx, order, worker, { kind: 'area', region, proportion: area.value!, info })
     return ok('分配成功')
@@ -302,7 +284,7 @@ function updateWorkOrder(ctx: UserContext): Reply {
   if (workOrderStatus(ctx.db, work.id).status !== OPEN_WORK_ORDER) return fail('工人已开始施工，不能修改')
   const area = areaOfBody(ctx)
   const info = ctx.fields.text('info', { label: '备注信息', max: 500 })
-  if (area.text === '' || area.value === 0 || Number(area.text) === 0) {
+  if (area.text === '' || Number(area.text) === 0) {
     // Nothing of it is built (status 1): no site refers to it.
     nowTx(ctx, () => stmt(ctx.db, 'DELETE FROM workerorder WHERE id = ?').run(work.id))
     return ok('删除成功')
@@ -314,7 +296,7 @@ function updateWorkOrder(ctx: UserContext): Reply {
   const region = regionOfBody(ctx, order)
   if (!region) return fail('分配区域不正确')
   return nowTx(ctx, () => {
-    const free = freeByRegion(ctx.db, 'supplierOrder', order.id, { except: work.id }).find((row) => sameRegion(row, region))?.free ?? 0
+    const free = freeIn(ctx.db, 'supplierOrder', order.id, region, { except: work.id })
     if (area.value! > free) return fail('分配面积不能大于未分配面积')
     stmt(
       ctx.db,
@@ -347,8 +329,8 @@ export const supplierDispatchRoutes = [
   ...tableRoutes({ orderinfo: orderInfo }, { areas: ['supplier'] }),
   ...fixedRoutes('supplier', {
   unassigneorderlist: userRoute(SUPPLIER, unassignedOrders),
-  getworkerorder: userRoute(SUPPLIER, workOrders),
-  getworkerorder_town: userRoute(SUPPLIER, townWorkOrders),
+  getworkerorder: userRoute(SUPPLIER, workOrderList('area')),
+  getworkerorder_town: userRoute(SUPPLIER, workOrderList('sites')),
   assigneorder: userRoute(SUPPLIER, assignArea),
   assigntown: userRoute(SUPPLIER, assignBoards),
   getarealist: userRoute(SUPPLIER, regionList),

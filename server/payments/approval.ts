@@ -21,7 +21,7 @@ import { progressOf } from '../construction/progress'
 import { supplierOrderById, supplierOrderTotal } from '../dispatch/queries'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
-import { CHAIN_STATUS_TEXT, approvedStatus, chainPeople, isTurnOf } from './chain'
+import { CHAIN_STATUS_TEXT, approvedStatus, chainPeople, isTurnAmong, type ChainPeople } from './chain'
 import { CHAIN_STATUS, DECISION } from '../../src/dispatch/payments/chain'
 import { APPLICATION_COLUMNS, addApplyLog, applicationScope, paidOn, type Application } from './queries'
 
@@ -50,8 +50,8 @@ function applicationFor(ctx: UserContext): Application | undefined {
   }) as Application | undefined
 }
 
-const turnOfViewer = (ctx: UserContext, application: Application) =>
-  isTurnOf(ctx.db, ctx.user, application.supplierOrderId, application.status)
+const turnOfViewer = (ctx: UserContext, application: Application, people = chainPeople(ctx.db, application.supplierOrderId)) =>
+  isTurnAmong(people, ctx.user, application.status)
 
 function listRow(application: Application) {
   return {
@@ -114,7 +114,13 @@ export const approvalRoutes = [
       getpaymentlist(ctx) {
         const { size, offset } = ctx.fields.page(10)
         const seen = applicationsSeenBy(ctx.db, ctx.user)
-        const mine = seen.filter((application) => turnOfViewer(ctx, application))
+        // Applications of one supplier order share its people: each order's are read once.
+        const people = new Map<number, ChainPeople | undefined>()
+        const peopleOf = (id: number) => {
+          if (!people.has(id)) people.set(id, chainPeople(ctx.db, id))
+          return people.get(id)
+        }
+        const mine = seen.filter((application) => turnOfViewer(ctx, application, peopleOf(application.supplierOrderId)))
         const rest = seen.filter((application) => !mine.includes(application))
         const rows = [...mine, ...rest]
         return ok('获取成功', { count: rows.length, list: rows.slice(offset, offset + size).map(listRow) })
@@ -132,8 +138,8 @@ export const approvalRoutes = [
         const decision = ctx.fields.oneOf('status', [DECISION.approve, DECISION.reject], { label: '审批结果' })
         if (decision === null) return fail('请求格式错误')
         const message = ctx.fields.text('message', { label: '驳回原因', max: 255 })
-        if (!turnOfViewer(ctx, application)) return fail(NOT_YOUR_TURN)
-        const people = chainPeople(ctx.db, application.supplierOrderId)!
+        const people = chainPeople(ctx.db, application.supplierOrderId)
+        if (!people || !turnOfViewer(ctx, application, people)) return fail(NOT_YOUR_TURN)
         const next = decision === DECISION.reject ? CHAIN_STATUS.returned : approvedStatus(application.status, people)
         if (next === undefined) return fail(NOT_YOUR_TURN)
         ctx.db.transaction(() => {

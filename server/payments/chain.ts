@@ -87,9 +87,13 @@ export function turnOf(status: number, people: ChainPeople): { gids: readonly Ro
   }
 }
 
-/** Whether it is this user's turn on an application at `status` of the supplier order. */
-export function isTurnOf(db: Db, viewer: { uid: number; gid: number }, supplierOrderId: number, status: number): boolean {
-  const people = chainPeople(db, supplierOrderId)
+/** Whether it is this user's turn on an application at `status`, among the people of its supplier order. */
+export function isTurnAmong(people: ChainPeople | undefined, viewer: { uid: number; gid: number }, status: number): boolean {
   const turn = people && turnOf(status, people)
   return !!turn && (turn.gids as readonly number[]).includes(viewer.gid) && (turn.uid === null || turn.uid === viewer.uid)
+}
+
+/** Whether it is this user's turn on an application at `status` of the supplier order. */
+export function isTurnOf(db: Db, viewer: { uid: number; gid: number }, supplierOrderId: number, status: number): boolean {
+  return isTurnAmong(chainPeople(db, supplierOrderId), viewer, status)
 }

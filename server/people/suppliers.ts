@@ -2,8 +2,9 @@
 // supplier list and search are the dispatch area's: server/dispatch/engineering.ts.)
 import { regionById } from '../common/regions'
 import type { Db } from '../core/db'
-import { fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
+import { fixedRoutes, ok, userRoute } from '../core/router'
 import { DEPUTIES } from '../core/roles'
+import { pageOf, slice } from '../orders/body'
 import { activeSuppliers, supplierHomes, WHOLE_PROVINCE, type SupplierHome } from './profiles'
 
 interface SupplierEntry {
@@ -26,19 +27,6 @@ function suppliers(db: Db): SupplierEntry[] {
 }
 
 const row = (supplier: SupplierEntry) => ({ uid: supplier.uid, username: supplier.username, phone: supplier.phone })
-
-/** The page of `rows` the body asks for, or every row when it asks no page size. */
-function pageOf<T>(ctx: UserContext, rows: T[]): T[] {
-  let size: number | null = null
-  try {
-    size = ctx.fields.int('pagesize')
-  } catch {
-    size = null
-  }
-  if (size === null || size <= 0) return rows
-  const { offset, size: clamped } = ctx.fields.page(10)
-  return rows.slice(offset, offset + clamped)
-}
 
 /** Whether a home lies in a region of the server's lists: a province, a city, or a district's city. */
 function homeInRegion(db: Db, home: SupplierHome, filter: { provinceId: number | null; cityId: number | null }): boolean {
@@ -65,7 +53,7 @@ export const supplierRoutes = [
           (!regional || supplier.homes.some((home) => homeInRegion(ctx.db, home, filter))) &&
           (areaId === null || district?.level === 3),
       )
-      return Object.assign(ok('获取成功', pageOf(ctx, found).map(row)), { count: found.length })
+      return Object.assign(ok('获取成功', slice(found, pageOf(ctx.fields)).map(row)), { count: found.length })
     }),
   }),
 ]

@@ -215,7 +215,7 @@ describe('assignment of township boards', () => {
     const c = supplierContainer('7006')
     const spy = vi.spyOn(c.windows, 'open')
     const win = await openOrderScreen(c, townOrder, { boards })
-    win.querySelector<HTMLElement>('.boards__row[data-id="9022"] .boards__line')!.click()
+    win.querySelector<HTMLElement>('.boards__row[data-id="9022"] .list-row__line')!.click()
     await c.settle()
     expect(localStorage.getItem('app:media_id')).toBe('3010')
     expect(spy).toHaveBeenLastCalledWith('media_dt', 'commonfile/media_dt', { animation: 10, type: 4 })
