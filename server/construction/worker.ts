@@ -35,9 +35,7 @@ function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
 function workOrdersAt(status: number) {
   return (ctx: UserContext) => {
     const ids = stmt(ctx.db, 'SELECT id FROM workerorder WHERE worker_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = ids
-      .filter(({ id }) => workOrderStatus(ctx.db, id).status === status)
-      .map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!))
+    const list = ids.map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!)).filter((row) => row.status === status)
     return ok('获取成功', { count: list.length, list })
   }
 }
