@@ -1,7 +1,7 @@
 // Sites: their records, photos, audit history, and the sites of a scope.
 import { stmt, type Db } from '../core/db'
-import { round2 } from '../core/format'
 import { ENGINEERS, ROLE } from '../core/roles'
+import { faceArea } from '../media/queries'
 import { orderScope, type Viewer } from '../orders/queries'
 
 /** The records sites belong to: an order, a project order, a supplier order or a work order. */
@@ -66,8 +66,7 @@ export const SITE_COLUMNS = `baseorder.id, baseorder.order_id AS orderId, baseor
 type SiteRow = Omit<Site, 'hetong' | 'useArea'> & { hetong: string }
 
 function toSite(row: SiteRow): Site {
-  const useArea = row.useWidth && row.useHeight ? round2(row.useWidth * row.useHeight) : 0
-  return { ...row, useArea, hetong: JSON.parse(row.hetong) as string[] }
+  return { ...row, useArea: faceArea(row.useWidth, row.useHeight), hetong: JSON.parse(row.hetong) as string[] }
 }
 
 export function siteById(db: Db, id: number): Site | undefined {

@@ -283,6 +283,17 @@ describe("the worker's work orders", () => {
     expect(await s.as('worker2', 'getbaseorder', { workerorderid: '8001', status: 100 })).toMatchObject({ error_code: 1 })
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a phone that is no phone number', { mediaphone: 'abc' }, '联系电话格式不正确'],
+    ['one coordinate only', { latitude: 30.26 }, '位置不正确'],
+    ['unknown goods', { goods_id: '99' }, '物品类型不正确'],
+    ['a paper that is no address of ours', { bankcard: '/uploads/none.jpg' }, '图片地址无效'],
+  ])("reads a board's capture as the capture of any other mode: refuses %s", async (_, fields, msg) => {
+    const board = { baseorderid: '9019', mode: '5', media_type: '5', work_type: '7', title2: '12', height: '', width: '', view: null, address: '', notes: '', medianame: '', mediaphone: '', rent: '', ...fields }
+    expect(await s.as('worker', 'updateorder', board)).toMatchObject({ error_code: 2, msg })
+    expect(siteById(s.server.db, 9019)!.status).toBe(0)
+  })
+
   it('a pending work order moves under way with its first capture of a board', async () => {
     const [photo] = ((await s.as('worker', 'getbaseorderinfo', { baseorderid: '9014' })).data.pic_list as { url: string }[]).map((p) => p.url)
     const board = { baseorderid: '9019', mode: '5', media_type: '5', work_type: '7', title2: '12', height: '', width: '', view: JSON.stringify([photo, null]), address: '', notes: '东侧', medianame: '李四', mediaphone: '13900000000', rent: '300', zhengmian: null, fanmian: null, bankcard: null, hetong: ['', ''] }

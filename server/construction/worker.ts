@@ -10,11 +10,11 @@ import { workOrderById, type WorkOrder } from '../dispatch/queries'
 import { workOrderAreaName, workOrderRow } from '../dispatch/rows'
 import { WORK_STATUS } from '../dispatch/codes'
 import { workOrderStatus } from '../dispatch/status'
-import { goodsById } from '../common/catalogue'
+import { addressOf, ownerOf, papersOf, photosOf, positionOf as capturePosition, rentOf } from '../media/fields'
 import { updateOwnerFields } from '../media/queries'
 import { modeFields } from '../orders/rows'
 import { orderById } from '../orders/queries'
-import { pictureField, pictureList } from '../uploads/addresses'
+import { pictureList } from '../uploads/addresses'
 import { mayCorrect } from './chain'
 import { siteFilter, SITE_STATUS } from './codes'
 import { progressOf } from './progress'
@@ -35,9 +35,7 @@ function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
 function workOrdersAt(status: number) {
   return (ctx: UserContext) => {
     const ids = stmt(ctx.db, 'SELECT id FROM workerorder WHERE worker_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = ids
-      .filter(({ id }) => workOrderStatus(ctx.db, id).status === status)
-      .map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!))
+    const list = ids.map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!)).filter((row) => row.status === status)
     return ok('获取成功', { count: list.length, list })
   }
 }
@@ -126,48 +124,32 @@ function correct(ctx: UserContext) {
   return ok('修改成功')
 }
 
-/** A number typed by the worker (rent, a count of goods); null when empty. */
-function amount(ctx: UserContext, name: string, label: string): number | null {
-  const text = ctx.fields.decimal(name, { label, scale: 2 })
-  return text === '' ? null : Number(text)
-}
-
-/** The capture of a township board of the worker's 'sites' work order: the site's record, built (0 → 3). */
+/**
+ * The capture of a township board of the worker's 'sites' work order: the
+ * site's record, built (0 → 3). The owner, rent, address, position, papers and
+ * photos are read as the capture of any other mode reads them.
+ */
 function completeBoard(ctx: UserContext) {
-  const { db, now } = ctx
+  const { db, now, fields } = ctx
   const viewer = viewerOf(ctx)
   const id = idField(ctx, SITE_ID, '媒体')
   const site = id === null ? undefined : siteById(db, id)
   const workOrder = site && workOrderById(db, site.workerorderId)
   if (!site || !workOrder || workOrder.kind !== 'sites' || workOrder.workerUid !== viewer.uid) return fail(NOT_FOUND, 1)
   if (site.status !== SITE_STATUS.unbuilt) return fail('该媒体已施工')
-  const mode = ctx.fields.int('mode', { label: '媒体类型' }) ?? ctx.fields.int('media_type', { label: '媒体类型' })
+  const mode = fields.int('mode', { label: '媒体类型' }) ?? fields.int('media_type', { label: '媒体类型' })
   if (mode !== BOARD_MODE) return fail('媒体类型与订单不符')
-  const workType = ctx.fields.id('work_type', { label: '施工类型' })
+  const workType = fields.id('work_type', { label: '施工类型' })
   if (workType === null || !worktypeOf(db, BOARD_MODE, workType)) return fail('请选择施工类型')
-  const title = ctx.fields.text('title2', { label: '墙体编号', max: 50 })
+  const title = fields.text('title2', { label: '墙体编号', max: 50 })
   if (title === '') return fail('请输入墙体编号')
   const height = size(ctx, 'height', '高', true)
   const width = size(ctx, 'width', '宽', true)
-  const { latitude, longitude } = positionOf(ctx)
-  const address = ctx.fields.text('address', { label: '地址', max: 200 })
-  const notes = ctx.fields.text('notes', { label: '备注', max: 200 })
-  const goodsId = ctx.fields.id('goods_id', { label: '物品' })
-  if (goodsId !== null && !goodsById(db, goodsId)) return fail('物品不正确')
-  const owner = {
-    medianame: ctx.fields.text('medianame', { label: '媒体主', max: 50 }),
-    mediaphone: ctx.fields.text('mediaphone', { label: '联系电话', max: 32 }),
-    rent: amount(ctx, 'rent', '租金'),
-    goodsId,
-    goodsCount: amount(ctx, 'goods_count', '物品数量'),
-  }
-  const papers = {
-    zhengmian: pictureField(ctx, 'zhengmian'),
-    fanmian: pictureField(ctx, 'fanmian'),
-    bankcard: pictureField(ctx, 'bankcard'),
-    hetong: pictureList(ctx, 'hetong', { max: MAX_PHOTOS, label: '合同' }),
-  }
-  const photos = pictureList(ctx, 'view', { max: MAX_PHOTOS, label: '施工图' })
+  const { latitude, longitude } = capturePosition(fields)
+  const { address, notes } = addressOf(fields)
+  const owner = { ...ownerOf(fields), ...rentOf(ctx) }
+  const papers = papersOf(ctx)
+  const photos = photosOf(ctx)
   stmt(
     db,
     `UPDATE baseorder SET title = ?, use_height = ?, use_width = ?, address = CASE WHEN ? = '' THEN address ELSE ? END, notes = ?,

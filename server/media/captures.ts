@@ -10,8 +10,7 @@ import { ENGINEERS, ROLE } from '../core/roles'
 import { fail, fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { workOrderById, workOrderRegion, type WorkOrder } from '../dispatch/queries'
 import { orderById, orderSizes } from '../orders/queries'
-import { pictureField, pictureList } from '../uploads/addresses'
-import { addressOf, decimalOrNull, ownerOf, photosOf, positionOf, rentOf, sizeOrNull } from './fields'
+import { addressOf, decimalOrNull, ownerOf, papersOf, photosOf, positionOf, rentOf, sizeOrNull } from './fields'
 import { nearestPlace, seededPlaces, toGcj02, type CoordName } from './geocoder'
 import { createMedia, type NewMedia } from './queries'
 
@@ -160,12 +159,7 @@ export const captureRoutes = [
       const owner = ownerOf(fields)
       const rent = rentOf(ctx)
       const photos = photosOf(ctx)
-      const papers = {
-        zhengmian: pictureField(ctx, 'zhengmian'),
-        fanmian: pictureField(ctx, 'fanmian'),
-        bankcard: pictureField(ctx, 'bankcard'),
-        hetong: pictureList(ctx, 'hetong', { max: 20, label: '合同' }),
-      }
+      const papers = papersOf(ctx)
       const region = workOrderRegion(workOrder)!
       const ids = db.transaction(() => {
         const mediaId = createMedia(db, {

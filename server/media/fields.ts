@@ -4,7 +4,7 @@
 import { goodsById } from '../common/catalogue'
 import type { FieldReader } from '../core/fields'
 import type { UserContext } from '../core/router'
-import { pictureList } from '../uploads/addresses'
+import { pictureField, pictureList } from '../uploads/addresses'
 
 /** Sizes in metres. */
 const SIZE = { scale: 3, max: 1000 }
@@ -69,4 +69,17 @@ export function addressOf(fields: FieldReader): { address: string; notes: string
 /** The photos of the slots (`view`, a JSON text with nulls, or null), at most ten. */
 export function photosOf(ctx: Parameters<typeof pictureList>[0]): string[] {
   return pictureList(ctx, 'view', { max: 10, label: '图片' })
+}
+
+/**
+ * The owner's papers of the worker's capture: the identity card's two sides
+ * and the bank card (null when none), and the contracts' pages in slot order.
+ */
+export function papersOf(ctx: Parameters<typeof pictureList>[0]) {
+  return {
+    zhengmian: pictureField(ctx, 'zhengmian'),
+    fanmian: pictureField(ctx, 'fanmian'),
+    bankcard: pictureField(ctx, 'bankcard'),
+    hetong: pictureList(ctx, 'hetong', { max: 20, label: '合同' }),
+  }
 }

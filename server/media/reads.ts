@@ -1,6 +1,6 @@
 // Reading media for the screens: the catalogue's search, the own lists, and
 // the records of the media detail and of the media owner's detail.
-import { modeById, modetypes, worktypeOf } from '../common/catalogue'
+import { modeById, modetypeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
 import { formatDateTime } from '../core/format'
 import type { DataContext } from '../core/router'
@@ -169,7 +169,7 @@ export function mediaDetail(ctx: DataContext, media: Media, staff: boolean): Rec
   if (staff && media.mediaType === BILLBOARD) {
     const short = setMembers({ date: media.shortDate, price: media.priceShort })
     Object.assign(record, {
-      mode_type_fmt: modetypes(ctx.db).find((form) => form.id === media.modeType)?.title ?? '',
+      mode_type_fmt: media.modeType === null ? '' : (modetypeById(ctx.db, media.modeType)?.title ?? ''),
       is_light: media.isLight ?? 0,
       corner: media.corner ?? '',
       flow: setMembers({ people: media.peopleFlow, car: media.carFlow }),

@@ -1,4 +1,5 @@
 // Values of site records and list rows as the construction screens show them.
+import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 
 /** A site not yet built: its status is 0 (a text "0" counts as 0). */
@@ -13,6 +14,12 @@ export function codeOf(value: unknown): number {
   return typed === '' ? NaN : Number(typed)
 }
 
+/** The addresses of a site record's construction photos (`pic_list`), in order; "" for an entry without one. */
+export function sitePhotos(record: Record<string, unknown> | null | undefined): string[] {
+  const list = record?.pic_list
+  return Array.isArray(list) ? list.map((photo) => (isRecord(photo) ? textOf(photo.url) : '')) : []
+}
+
 /** The size line of list rows: "6m(W)*3m(H)=18㎡". */
 export function rowSize(site: Record<string, unknown>): string {
   return `${textOf(site.use_width)}m(W)*${textOf(site.use_height)}m(H)=${textOf(site.use_area)}㎡`
@@ -21,6 +28,11 @@ export function rowSize(site: Record<string, unknown>): string {
 /** The size line of the site details: "6m(w) * 3m(h)=18㎡". */
 export function detailSize(site: Record<string, unknown>): string {
   return `${textOf(site.use_width)}m(w) * ${textOf(site.use_height)}m(h)=${textOf(site.use_area)}㎡`
+}
+
+/** Whether an order names a brand (`brandid` above 0): its head then shows the brand in place of the advertiser. */
+export function hasBrand(record: Record<string, unknown>): boolean {
+  return Number(textOf(record.brandid)) > 0
 }
 
 /** An amount built so far: 0 when it is missing, empty, null or 0. */

@@ -2,7 +2,7 @@
 import { PICTURES, pictureOr } from '@/shell/pictures'
 import { textOf } from '@/shell/text'
 import type { HeadProps, SiteListRow } from './components/rows'
-import { builtAmount, rowSize } from './site'
+import { builtAmount, hasBrand, rowSize } from './site'
 
 export interface SupplierSiteRow extends SiteListRow {
   id: string
@@ -20,10 +20,6 @@ export function supplierSiteRow(numberField: 'media_no' | 'title') {
       desc: [`规格：${rowSize(site)}`],
     },
   })
-}
-
-export function hasBrand(record: Record<string, unknown>): boolean {
-  return Number(textOf(record.brandid)) > 0
 }
 
 /** The construction tab's head: the supplier order's status, its progress and its amounts with units. */

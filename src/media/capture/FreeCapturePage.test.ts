@@ -185,8 +185,10 @@ describe('free capture', () => {
     await tapRadio(win, '高墙')
     await type(win.querySelector('input[name=height]'), '3')
     await type(win.querySelector('input[name=medianame]'), '张三')
+    await type(win.querySelector('input[name=rent]'), '500')
     await type(win.querySelector('textarea[name=notes]'), '路口')
     await submit()
+    expect(lastBody(c).rent).toBe('500')
     expect(run).toHaveBeenCalledWith(expect.objectContaining({ window: 'abuilding_order_dt' }), 'refesh', expect.anything())
     const dialog = c.dialogs.only()
     expect([dialog.title, dialog.msg, dialog.buttons]).toEqual(['提示', '添加成功', ['确定', '继续添加']])
@@ -194,12 +196,14 @@ describe('free capture', () => {
     await c.settle()
     expect((win.querySelector('input[name=height]') as HTMLInputElement).value).toBe('')
     expect((win.querySelector('input[name=medianame]') as HTMLInputElement).value).toBe('')
+    expect((win.querySelector('input[name=rent]') as HTMLInputElement).value).toBe('')
     await submit()
     expect(lastBody(c)).toMatchObject({
       media_type: '1',
       is_high: '1',
       height: '',
       medianame: '',
+      rent: '',
       notes: '路口',
       address: '河北省石家庄市长安区',
       latitude: 38.04,

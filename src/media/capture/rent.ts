@@ -20,6 +20,12 @@ export function newRent(): Rent {
   return { kind: RENT_CASH, rent: '', goodsId: '', goodsCount: '' }
 }
 
+/** "继续添加": the amounts typed are emptied; the kind and the goods chosen stay. */
+export function clearRentAmounts(rent: Rent) {
+  rent.rent = ''
+  rent.goodsCount = ''
+}
+
 export function applyRent(body: Record<string, unknown>, rent: Rent) {
   if (rent.kind === RENT_GOODS) {
     delete body.rent
