@@ -1,15 +1,13 @@
 // Sites as replies show them: the row of every site list (R-site) and the
 // site's detail (D-site).
 import type { DataContext } from '../core/router'
-import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE } from '../core/roles'
+import { isStaff, ROLE } from '../core/roles'
 import { workOrderById } from '../dispatch/queries'
 import { mediaById, mediaPhotos } from '../media/queries'
 import { orderById } from '../orders/queries'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 import { SITE_STATUS_TEXT } from './codes'
 import { coverPhoto, sitePhotos, type Site } from './queries'
-
-const STAFF = [ROLE.saleman, ROLE.salemanager, ...DEPUTIES, ...ENG_MANAGERS, ...ENGINEERS]
 
 /** A size or position as a number, "" when not given. */
 const numberOrEmpty = (value: number | null) => value ?? ''
@@ -41,7 +39,7 @@ export function siteRow(ctx: DataContext, site: Site) {
  */
 export function seesPapers(ctx: DataContext, viewer: { uid: number; gid: number }, site: Site): boolean {
   if (viewer.gid === ROLE.worker) return site.workerUid === viewer.uid || workOrderById(ctx.db, site.workerorderId)?.workerUid === viewer.uid
-  return (STAFF as readonly number[]).includes(viewer.gid)
+  return isStaff(viewer.gid)
 }
 
 export function siteDetail(ctx: DataContext, site: Site, viewer: { uid: number; gid: number }) {

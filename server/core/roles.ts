@@ -3,8 +3,10 @@ export {
   DEPUTIES,
   ENG_MANAGERS,
   ENGINEERS,
+  isStaff,
   ROLE,
   ROLE_NAMES,
   SALES_STAFF,
+  STAFF,
   type RoleCode,
 } from '../../src/shell/roles'

@@ -2,7 +2,7 @@
 // detail for every role, the three "我的媒体" lists and the media owner's
 // detail of his own media.
 import type { FieldReader } from '../core/fields'
-import { ENGINEERS, ROLE } from '../core/roles'
+import { ENGINEERS, isStaff, ROLE } from '../core/roles'
 import { fail, fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { mediaById } from './queries'
 import { mediaDetail, ownMedia, ownerMediaDetail, searchCatalogue, type CatalogueFilter } from './reads'
@@ -45,8 +45,6 @@ function mediaOf(ctx: UserContext) {
   const id = ctx.fields.id('media_id', { label: '媒体' })
   return id === null ? undefined : mediaById(ctx.db, id)
 }
-
-const isStaff = (gid: number) => gid >= 8 && gid <= 17
 
 const ownList = (ctx: UserContext) => ok('获取成功', ownMedia(ctx, ctx.user.uid))
 

@@ -31,6 +31,12 @@ export const ENG_MANAGERS: readonly RoleCode[] = [ROLE.engManager, ROLE.engManag
 export const ENGINEERS: readonly RoleCode[] = [ROLE.engineer, ROLE.engineer15]
 /** The staff who sell: salesman, sales manager and the deputies. */
 export const SALES_STAFF: readonly RoleCode[] = [ROLE.saleman, ROLE.salemanager, ...DEPUTIES]
+/** The sales and engineering staff (role codes 8 to 17). */
+export const STAFF: readonly RoleCode[] = [...SALES_STAFF, ...ENG_MANAGERS, ...ENGINEERS]
+
+export function isStaff(gid: number): boolean {
+  return (STAFF as readonly number[]).includes(gid)
+}
 
 /** Folder of each role's pages. */
 export const roleFolders: Record<RoleCode, string> = {

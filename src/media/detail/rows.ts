@@ -3,6 +3,7 @@
 // and the commercial attributes of billboards and township boards only to
 // sales and engineering staff.
 import { isRecord } from '@/shell/keys'
+import { isStaff } from '@/shell/roles'
 import { textOf } from '@/shell/text'
 import { faceProduct, hasFace } from '../sizes'
 
@@ -21,10 +22,6 @@ export interface DetailRow {
 const BILLBOARD = '2'
 const TOWNSHIP_BOARD = '5'
 
-/** Sales and engineering staff: role codes 8 to 17. */
-export function isStaff(gid: number): boolean {
-  return gid >= 8 && gid <= 17
-}
 
 /** A non-empty object: only then do its members count. */
 function members(value: unknown): Record<string, unknown> | null {
