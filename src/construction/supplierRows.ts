@@ -3,6 +3,7 @@ import { PICTURES, pictureOr } from '@/shell/pictures'
 import { textOf } from '@/shell/text'
 import type { HeadProps, SiteListRow } from './components/rows'
 import { builtAmount, hasBrand, rowSize } from './site'
+import { isBoardMode } from '@/shell/modes'
 
 export interface SupplierSiteRow extends SiteListRow {
   id: string
@@ -24,7 +25,7 @@ export function supplierSiteRow(numberField: 'media_no' | 'title') {
 
 /** The construction tab's head: the supplier order's status, its progress and its amounts with units. */
 export function orderHead(order: Record<string, unknown>): HeadProps {
-  const township = textOf(order.mode) === '5'
+  const township = isBoardMode(order.mode)
   const unit = township ? '块' : '㎡'
   return {
     status: textOf(order.status_fmt),

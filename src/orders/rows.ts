@@ -3,7 +3,7 @@
 // the other modes, and the lines below.
 import { PICTURES, pictureOr } from '@/shell/pictures'
 import { textOf } from '@/shell/text'
-import { BOARD_MODE } from './form/modes'
+import { isBoardMode } from '@/shell/modes'
 
 export interface RowLayout {
   /** The title's number field and label, and the field and label used while it is empty. */
@@ -88,7 +88,7 @@ export function rowOf(layout: RowLayout, record: Record<string, unknown>, overri
   const field = (name: string) => override[name] ?? textOf(record[name])
   const [numberField, label, fallback, fallbackLabel] = layout.title
   const title = field(numberField) !== '' || !fallback ? label + field(numberField) : fallbackLabel + field(fallback)
-  const quantity = textOf(record.mode) === BOARD_MODE ? layout.boards : layout.area
+  const quantity = isBoardMode(record.mode) ? layout.boards : layout.area
   return {
     pic: pictureOr(record.pic, PICTURES.order),
     badge: textOf(record.mode_fmt),

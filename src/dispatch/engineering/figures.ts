@@ -1,11 +1,6 @@
 // Readings of the order records that several dispatch screens share.
 import { textOf } from '@/shell/text'
 
-/** Mode 5 (township boards) counts pieces ("块") and is dispatched on the PC only. */
-export function isBoards(mode: unknown): boolean {
-  return textOf(mode).trim() === '5'
-}
-
 /** A list of district names joined by ","; a text as it stands; null when there is neither. */
 export function namesOf(area: unknown): string | null {
   if (Array.isArray(area)) return area.map(textOf).join(',')

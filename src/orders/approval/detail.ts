@@ -1,9 +1,9 @@
 // The order detail record as the order screens read it.
 import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
-import { BOARD_MODE } from '../form/modes'
 import type { RegionLine } from '../components/RegionLines.vue'
 import type { SheetField } from './OrderSheet.vue'
+import { isBoardMode } from '@/shell/modes'
 
 /** Sales orders wait for their owner at 3 and are built from 4 on. */
 export const REJECTED = 3
@@ -33,7 +33,7 @@ export interface OrderDetail {
 /** The record of an `orderinfo` reply; null when the reply carries none. */
 export function readOrder(data: unknown): OrderDetail | null {
   if (!isRecord(data)) return null
-  const boards = textOf(data.mode) === BOARD_MODE
+  const boards = isBoardMode(data.mode)
   const areas = Array.isArray(data.area) ? data.area.filter(isRecord) : []
   return {
     uid: textOf(data.uid),

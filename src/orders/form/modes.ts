@@ -1,13 +1,10 @@
 // The advertising modes with the construction types of each, as the server
-// lists them; the client knows only that mode 5 counts boards.
+// lists them (the one mode the screens tell apart is the shell's board mode).
 import { shallowRef } from 'vue'
 import type { Handling, PageApi } from '@/shell/api'
 import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 import type { Choice } from '../components/ChoiceField.vue'
-
-/** The mode that counts boards; every other mode measures ㎡. */
-export const BOARD_MODE = '5'
 
 export interface Mode {
   id: string
