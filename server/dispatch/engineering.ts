@@ -36,6 +36,7 @@ import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
+import { pageOf, pageRows } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
 import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
 import { progressOf, regionProgress } from '../construction/progress'
@@ -407,10 +408,7 @@ const engineerRoutes = fixedRoutes('project', {
       )
     }
     const rows = suppliers.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
-    // Paged only when the list asks pages.
-    const paged = (ctx.fields.int('pagesize') ?? 0) > 0
-    const { offset, size } = ctx.fields.page()
-    const list = paged ? rows.slice(offset, offset + size) : rows
+    const list = pageRows(rows, pageOf(ctx.fields))
     return { ...ok('获取成功', { count: rows.length, list }), count: rows.length }
   }),
 

@@ -1,6 +1,6 @@
-// Reading the order screens' requests: the order's id under its names, the
-// page of a list, and the regions and sizes of an order form, each checked
-// before anything is stored.
+// Reading the order screens' requests: the order's id under its names, and
+// the regions and sizes of an order form, each checked before anything is
+// stored.
 import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
 import type { FieldReader } from '../core/fields'
@@ -16,26 +16,6 @@ export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: re
     return /^\d{1,12}$/.test(text) ? Number(text) : null
   }
   return null
-}
-
-/**
- * The page a list asks for (the shared paging of `fields.page`), only when
- * `pagesize` is above 0; null asks every row (the order form asks its
- * customers with `pagesize` 0).
- */
-export function pageOf(fields: FieldReader): { size: number; offset: number } | null {
-  let asked: number | null
-  try {
-    asked = fields.int('pagesize')
-  } catch {
-    asked = null
-  }
-  return asked !== null && asked > 0 ? fields.page() : null
-}
-
-/** The rows of one page of a list (all of them without a page). */
-export function slice<T>(rows: readonly T[], page: { size: number; offset: number } | null): T[] {
-  return page ? rows.slice(page.offset, page.offset + page.size) : [...rows]
 }
 
 /** A number typed by a user ("12.5"), null when it is none. */

@@ -11,7 +11,7 @@ import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserCon
 import { DEPUTIES, ROLE } from '../core/roles'
 import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
-import { pageOf, slice } from './body'
+import { pageOf, pageRows } from '../core/paging'
 import { ALLOT_STATUS, ALLOT_STATUS_TEXT } from './codes'
 import { brandsOf, canSeeCustomer, customerScope } from './queries'
 
@@ -39,7 +39,7 @@ const statusFields = (row: CustomerRow) => ({ allot_status: row.allotStatus, all
 function myCustomers(ctx: UserContext): Reply {
   const rows = customersOf(ctx)
   const orders = stmt(ctx.db, 'SELECT count(*) AS n FROM orders WHERE company_uid = ?')
-  const list = slice(rows, pageOf(ctx.fields)).map((row) => ({
+  const list = pageRows(rows, pageOf(ctx.fields)).map((row) => ({
     uid: row.uid,
     companyuid: row.uid,
     username: row.username,

@@ -7,7 +7,7 @@ import { ok, tableRoutes, type UserContext } from '../core/router'
 import { DEPUTIES, ENGINEERS, ROLE } from '../core/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { porderRow, supplierOrderRow, workOrderRow } from '../dispatch/rows'
-import { pageOf, slice } from './body'
+import { pageOf, pageRows } from '../core/paging'
 import { orderById, orderScope } from './queries'
 import { orderRow } from './rows'
 
@@ -15,7 +15,7 @@ const isDeputy = (gid: number) => (DEPUTIES as readonly number[]).includes(gid)
 
 /** {count, list} of the rows with ids `ids` (newest first), the page built with `build`. */
 function listOf<T>(ctx: UserContext, ids: readonly number[], build: (id: number) => T | undefined) {
-  const rows = slice(ids, pageOf(ctx.fields))
+  const rows = pageRows(ids, pageOf(ctx.fields))
     .map(build)
     .filter((row): row is T => row !== undefined)
   return ok('获取成功', { count: ids.length, list: rows })

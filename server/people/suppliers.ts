@@ -4,7 +4,7 @@ import { regionById } from '../common/regions'
 import type { Db } from '../core/db'
 import { fixedRoutes, ok, userRoute } from '../core/router'
 import { DEPUTIES } from '../core/roles'
-import { pageOf, slice } from '../orders/body'
+import { pageOf, pageRows } from '../core/paging'
 import { activeSuppliers, supplierHomes, WHOLE_PROVINCE, type SupplierHome } from './profiles'
 
 interface SupplierEntry {
@@ -53,7 +53,7 @@ export const supplierRoutes = [
           (!regional || supplier.homes.some((home) => homeInRegion(ctx.db, home, filter))) &&
           (areaId === null || district?.level === 3),
       )
-      return Object.assign(ok('获取成功', slice(found, pageOf(ctx.fields)).map(row)), { count: found.length })
+      return Object.assign(ok('获取成功', pageRows(found, pageOf(ctx.fields)).map(row)), { count: found.length })
     }),
   }),
 ]
