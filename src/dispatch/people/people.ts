@@ -1,5 +1,4 @@
 // Workers and suppliers as the people screens read them.
-import { platform } from '@/platform'
 import type { Reply } from '@/shell/api'
 import { isRecord } from '@/shell/keys'
 import type { ListPage } from '@/shell/lists'
@@ -23,11 +22,6 @@ export function personOf(item: Record<string, unknown>): Person {
 export function workerUidOf(scanned: string): string {
   const at = scanned.indexOf('-')
   return at < 0 ? scanned : scanned.slice(0, at)
-}
-
-/** The people lists' failure display: the web view's plain alert with the msg. */
-export function plainFailure(reply: Reply) {
-  platform.dialogs.plainAlert(textOf(reply.msg))
 }
 
 function total(reply: Reply): number | undefined {

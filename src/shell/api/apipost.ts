@@ -62,6 +62,11 @@ export function showFailure(shell: Shell, reply: Reply) {
   shell.dialog('提醒', textOf(reply.msg), ['确定'])
 }
 
+/** The failure display of screens that answer in the web view's plain alert: the msg alone. */
+export function plainFailure(reply: Pick<Reply, 'msg'>) {
+  platform.dialogs.plainAlert(textOf(reply.msg))
+}
+
 /**
  * The failure display of a submission that waits under a toast ("提交中..."): the
  * toast goes, then -1 leads to `loginexpired` and any other code to the standard

@@ -2,7 +2,7 @@ import { useShell, type Shell } from '../helpers'
 import { apipost, type PostOptions } from './apipost'
 import { createEnvelope, type Envelope, type EnvelopeVariant } from './envelope'
 
-export { apipost, failureUnderToast, loginexpired, outcomeOf, showFailure, type Handling, type Outcome, type PostOptions, type Reply } from './apipost'
+export { apipost, failureUnderToast, loginexpired, outcomeOf, plainFailure, showFailure, type Handling, type Outcome, type PostOptions, type Reply } from './apipost'
 export { createEnvelope, secondBody, type Envelope, type EnvelopeVariant } from './envelope'
 export { endpoint, endpointTables, type EndpointTable } from './endpoints'
 
