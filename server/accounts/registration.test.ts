@@ -110,6 +110,8 @@ describe('what registration refuses', () => {
     ['supplier', { ...SUPPLIER, license: JSON.stringify(['/uploads/none.jpg', null]) }, '图片地址无效'],
     ['supplier', { ...SUPPLIER, license: 'not json' }, '身份证或营业执照格式不正确'],
     ['company', { companyname: '新光', referee_phone: '12345' }, '推荐人手机号不正确'],
+    ['company', { companyname: '光'.repeat(51) }, '企业名称不能超过50个字'],
+    ['supplier', { ...SUPPLIER, contacts: { name: '孙' } }, '联系人姓名格式不正确'],
   ])('%s with %j: %s, and the code stays good for a corrected form', async (form, fields, msg) => {
     const phone = freshPhone()
     const reply = await register(shared, form, { phone, ...fields })

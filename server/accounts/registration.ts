@@ -155,6 +155,9 @@ const FORMS: Record<'company' | 'supplier' | 'mediaer' | 'worker', Form> = {
   },
 }
 
+/** Left empty: not sent, null, or only blanks; anything else is the form's to check, under its own label. */
+const blank = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+
 const phoneTaken = (db: Db, phone: string) => !!userByPhone(db, phone) || !!userByLoginName(db, phone)
 
 function register(form: Form) {
@@ -162,7 +165,7 @@ function register(form: Form) {
     const phone = text(ctx, 'phone', '手机号', 32)
     const code = text(ctx, 'code', '验证码', 16)
     const password = text(ctx, 'password', '密码', 64)
-    if ([phone, code, password, ...form.required.map((name) => text(ctx, name, name, 255))].some((value) => value === '')) return fail(REQUIRED)
+    if ([phone, code, password].some((value) => value === '') || form.required.some((name) => blank(ctx.body[name]))) return fail(REQUIRED)
     if (!isPhoneNumber(phone)) return fail('手机号码不正确')
     if (phoneTaken(ctx.db, phone)) return fail(REGISTERED)
     if (!/^[0-9a-f]{32}$/i.test(password)) return fail('请求格式错误')
