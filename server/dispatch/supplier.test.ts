@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { siteAudits, siteById } from '../construction/queries'
+import { stmt } from '../core/db'
 import { startTestServer, type TestServer } from '../testkit'
 import { workOrderById } from './queries'
 import { freeByRegion } from './status'
@@ -154,9 +155,43 @@ describe('work orders of single boards', () => {
     expect(workOrderById(server.db, 8007)).toBeUndefined()
   })
 
-  it("a built board is withdrawn with its record and status", async () => {
-    const built = await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ['9014'] }, supplier2)
-    expect(built).toMatchObject({ error_code: 0 })
-    expect(siteById(server.db, 9014)).toMatchObject({ workerorderId: 0, status: 3 })
+  it('keep a built board: it is neither withdrawn nor given again, and lists show only unbuilt boards to move', async () => {
+    // Work order 8005 holds 9013 (unbuilt), 9014 (awaiting the audit, with photos) and 9015 (completed).
+    const boards = async (workerorderid: unknown, status: { status?: unknown } = { status: 0 }) =>
+      ((await call('getbaseorderlist', { supplierorderid: '7005', workerorderid, ...status }, supplier2)).data as { list: { id: number }[] }).list.map((row) => row.id)
+    expect(await boards('8005')).toEqual([9013])
+    for (const ids of [['9014'], ['9013', '9015']]) {
+      expect(await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ids }, supplier2)).toMatchObject({
+        error_code: 2,
+        msg: '所选墙体已施工，不能取消分配',
+      })
+    }
+    expect([9013, 9014, 9015].map((id) => siteById(server.db, id)!.workerorderId)).toEqual([8005, 8005, 8005])
+    expect(siteById(server.db, 9014)).toMatchObject({ status: 3 })
+    expect(siteAudits(server.db, 9013).filter((audit) => audit.action === 'withdraw')).toEqual([])
+    const { data } = await call('getworkerorder_town', order(7005), supplier2)
+    expect(data).toEqual([expect.objectContaining({ id: 8005, count: 3, finished: 2 })])
+    // The construction list of the work order still shows every board ("全部" is the text "0").
+    expect(await boards('8005', {})).toEqual([9013, 9014, 9015])
+    expect(await boards('8005', { status: '0' })).toEqual([9013, 9014, 9015])
+
+    // A built board left free (withdrawn before withdrawals kept built boards) is not offered nor given.
+    stmt(server.db, 'UPDATE baseorder SET workerorder_id = 0 WHERE id = 9014').run()
+    expect(await boards(0)).toEqual([9016, 9017, 9018])
+    expect(await call('assigntown', { ...order(7005), uid: '1003', info: '', base_order_id: ['9016', '9014'] }, supplier2)).toMatchObject({
+      error_code: 2,
+      msg: '所选墙体已施工，不能分配',
+    })
+    expect([9014, 9016].map((id) => siteById(server.db, id)!.workerorderId)).toEqual([0, 0])
+    stmt(server.db, 'UPDATE baseorder SET workerorder_id = 8005 WHERE id = 9014').run()
+
+    // The unbuilt one goes; the work order stays with its built boards.
+    expect(await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ['9013'] }, supplier2)).toMatchObject({
+      error_code: 0,
+      msg: '取消成功',
+    })
+    expect(siteById(server.db, 9013)).toMatchObject({ workerorderId: 0, status: 0 })
+    expect(workOrderById(server.db, 8005)).toBeDefined()
+    expect(await boards('8005')).toEqual([])
   })
 })

@@ -5,7 +5,7 @@ import { employs } from '../accounts/employments'
 import { userById } from '../accounts/users'
 import { BOARD_MODE, modeById } from '../common/catalogue'
 import { fullname, regionNames, type RegionKey } from '../common/regions'
-import { giveSites, withdrawSites } from '../construction/holders'
+import { giveSites, isMovable, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
@@ -223,6 +223,7 @@ function assignBoards(ctx: UserContext): Reply {
     for (const id of ids) {
       const site = siteById(ctx.db, id)
       if (!site || site.supplierOrderId !== order.id || site.workerorderId !== 0) return fail('所选墙体已分配')
+      if (!isMovable(site)) return fail('所选墙体已施工，不能分配')
     }
     // One work order of single boards per worker and supplier order: new boards join it.
     const held = workOrdersOf(ctx.db, order.id, 'sites').find((work) => work.workerUid === worker)
@@ -315,7 +316,10 @@ function withdrawBoards(ctx: UserContext): Reply {
   if (!ids.length) return fail('请至少选择一块墙体')
   return nowTx(ctx, () => {
     for (const id of ids) {
-      if (siteById(ctx.db, id)?.workerorderId !== work.id) return fail('所选墙体不属于该工单')
+      const site = siteById(ctx.db, id)
+      if (site?.workerorderId !== work.id) return fail('所选墙体不属于该工单')
+      // A built board keeps its work order: the worker's capture and the work order's figures stand on it.
+      if (!isMovable(site)) return fail('所选墙体已施工，不能取消分配')
     }
     withdrawSites(ctx.db, ids, ctx.user, ctx.now)
     // A work order of single boards lasts as long as it holds one.
