@@ -16,6 +16,7 @@
 // A refusal at any step sends it back to the supplier: → 1. Only the user whose
 // turn it is may decide, and only at that status.
 import { stmt, type Db } from '../core/db'
+import { NUMBER_COLUMNS } from '../core/fields'
 import { formatDateTime, formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type DataContext, type Reply, type UserContext } from '../core/router'
 import { ENGINEERS } from '../core/roles'
@@ -104,9 +105,7 @@ export function applicationDetail(ctx: DataContext, application: Application) {
 
 /** An amount the engineer typed: yuan, at least 0, two decimals at most. */
 function amount(ctx: UserContext, name: string, label: string): number {
-  const typed = ctx.fields.text(name, { label, max: 32 })
-  if (!/^\d+(?:\.\d{1,2})?$/.test(typed) || Number(typed) > 1e12) ctx.fields.fail('金额格式不正确')
-  return Number(typed)
+  return ctx.fields.number(name, NUMBER_COLUMNS.money, { label, invalid: '金额格式不正确' }) ?? ctx.fields.fail('金额格式不正确')
 }
 
 export const approvalRoutes = [
