@@ -67,7 +67,11 @@ describe('work orders by area', () => {
     ['an area that is no number', { proportion: '十' }, '分配面积格式不正确'],
     ['an area with three decimals', { proportion: '1.234' }, '分配面积格式不正确'],
     ['a negative area', { proportion: '-5' }, '分配面积格式不正确'],
+    ...['9'.repeat(400), '1234567890', '0x1F', '1e3', '+1', 'Infinity', 'NaN'].map(
+      (typed): [string, Record<string, unknown>, string] => [`an area "${typed.slice(0, 12)}"`, { proportion: typed }, '分配面积格式不正确'],
+    ),
     ['more than is free', { proportion: '100.5' }, '分配面积不能大于未分配面积'],
+    ['more than is free, as a JSON number', { proportion: 100.5 }, '分配面积不能大于未分配面积'],
   ])('are refused for %s', async (_, fields, msg) => {
     expect(await assign(fields)).toMatchObject({ error_code: 2, msg })
     expect(free(7003)).toEqual([[330212, 0], [0, 100]])
@@ -75,7 +79,7 @@ describe('work orders by area', () => {
 
   it('are refused on an order of boards, and made up to the free area', async () => {
     expect(await call('assigneorder', { ...order(7006), uid: '1003', city_id: 1306, area_id: 130602, proportion: '1' })).toMatchObject({ msg: '请选择墙体' })
-    expect(await assign({ proportion: '100', info: '月底前完成' })).toMatchObject({ error_code: 0, msg: '分配成功' })
+    expect(await assign({ proportion: ' 100 ', info: '月底前完成' })).toMatchObject({ error_code: 0, msg: '分配成功' })
     expect(free(7003)).toEqual([[330212, 0], [0, 0]])
     const { data } = await call('getworkerorder', order(7003))
     expect(data).toContainEqual(expect.objectContaining({ uid: 1003, username: '王大力', proportion: 100, area_name: '浙江省绍兴市', status: 1 }))
@@ -90,6 +94,8 @@ describe('work orders by area', () => {
     })
     expect(await update({ proportion: '100.01' })).toMatchObject({ msg: '分配面积不能大于未分配面积' })
     expect(await update({ proportion: '1.234' })).toMatchObject({ msg: '分配面积格式不正确' })
+    // Hex and exponent zeros are no zeros typed: refused, not deleted.
+    for (const typed of ['0x0', '0e1', '9'.repeat(400)]) expect(await update({ proportion: typed })).toMatchObject({ msg: '分配面积格式不正确' })
     expect(await update({ city_id: '3306', area_id: '0' })).toMatchObject({ msg: '分配区域不正确' })
     expect(await update({ uid: '1011' })).toMatchObject({ msg: '没有选择用户' })
     expect(await update({ proportion: '60', info: '先做东侧' })).toMatchObject({ error_code: 0, msg: '修改成功' })
@@ -97,7 +103,7 @@ describe('work orders by area', () => {
     expect(await call('updateorder', { worker_order_id: '8003', uid: '1003', proportion: '1' })).toMatchObject({ error_code: 1 })
   })
 
-  it.each(['', '0', '0.0'])('are deleted by an area of "%s"', async (proportion) => {
+  it.each(['', '0', '0.0', '.0', ' 0 '])('are deleted by an area of "%s"', async (proportion) => {
     const made = await call('assigneorder', { ...order(7001), uid: '1026', province_id: 33, city_id: 3301, area_id: 330106, proportion: '1' })
     expect(made).toMatchObject({ error_code: 0 })
     const id = (server.db.prepare('SELECT max(id) AS id FROM workerorder').get() as { id: number }).id

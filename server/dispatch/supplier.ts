@@ -78,7 +78,7 @@ function areaOfBody(ctx: UserContext): number | null {
 
 /** An area left empty or typed as a zero ("0", "0.0", ".0", as the screen asks first): the work order goes. */
 function deletesWorkOrder(ctx: UserContext): boolean {
-  const typed = ctx.fields.text('proportion', { label: '分配面积', max: 32 })
+  const typed = ctx.fields.text('proportion', { label: '分配面积', max: Infinity })
   return typed === '' || /^[+-]?(?:0+\.?0*|\.0+)$/.test(typed)
 }
 

@@ -203,6 +203,10 @@ describe("the engineer's correction", () => {
     [{ materialcost: '' }, '金额格式不正确'],
     [{ othercost: '1.234' }, '金额格式不正确'],
     [{ total: ['3000'] }, '实际金额格式不正确'],
+    ...['9'.repeat(40), '1234567890123', '0x1F', '1e3', '+1', 'Infinity', 'NaN'].flatMap((typed): [Record<string, unknown>, string][] => [
+      [{ total: typed }, '金额格式不正确'],
+      [{ othercost: typed }, '金额格式不正确'],
+    ]),
   ])('refuses the amounts %j', async (change, msg) => {
     const fields = { id: '12002', total: '3000', materialcost: '0', othercost: '0', message: '', ...change }
     const reply = await shared.call('api/project/updatepayment', fields, await tokenOf('engineer'))
@@ -219,7 +223,7 @@ describe("the engineer's correction", () => {
       `INSERT INTO applyinfo (id, payterm_id, supplier_order_id, supplier_uid, title, apply_total, total, materialcost, status, created_at, updated_at)
        VALUES (12050, 11003, 7001, 1002, '第3期回款：完成度30%', 3000, 5000, 200, 1, 0, 0)`,
     ).run()
-    const correct = async (amounts: Record<string, string>) =>
+    const correct = async (amounts: Record<string, unknown>) =>
       server.call('api/project/updatepayment', { id: '12002', pagesize: 10, total: '3000', materialcost: '0', othercost: '0', message: '', ...amounts }, await token('engineer'))
     const overUnpaid = { error_code: 2, msg: '实际金额不能大于未付金额（剩余10400.00元）' }
     expect(await correct({ total: '999999999999' })).toMatchObject(overUnpaid)
@@ -227,7 +231,7 @@ describe("the engineer's correction", () => {
     expect(await correct({ total: '100', materialcost: '60', othercost: '40.01' })).toMatchObject({ error_code: 2, msg: '材料费用与其他费用之和不能大于实际金额' })
     expect(applicationById(server.db, 12002)).toMatchObject({ total: 3000, materialcost: 0, othercost: 0 })
 
-    expect(await correct({ total: '10400', materialcost: '100' })).toMatchObject({ error_code: 0, msg: '修改成功' })
+    expect(await correct({ total: 10400, materialcost: ' 100 ' })).toMatchObject({ error_code: 0, msg: '修改成功' })
     for (const account of ['engineer', 'engmanager', 'saleman', 'salemanager', 'deputy']) {
       await server.call(`api/${AREA[account]}/auditpayment`, { id: '12002', message: '', status: 1 }, await token(account))
     }
