@@ -52,3 +52,16 @@ export function siteFilter(list: keyof typeof SITE_FILTERS, code: string | numbe
   const filters = SITE_FILTERS[list] as Record<string, readonly number[] | null>
   return code === null || code === undefined || code === '' ? null : (filters[String(code).trim()] ?? null)
 }
+
+/**
+ * The statuses of a supplier's site list. The board lists of his dispatch, the
+ * pick list (`workerorderid` 0) and a work order's withdrawal list (its id),
+ * ask `status` as the number 0: they list the boards not yet built, the only
+ * ones he may give or withdraw. His construction lists send the filter's code
+ * as text after a search, and the construction tab's first load sends the
+ * number 0 with `workerorderid` -1: every site.
+ */
+export function supplierSiteStatuses(code: string, sentAsNumber: boolean, workOrder: number | null): readonly number[] | null {
+  if (sentAsNumber && code === '0' && workOrder !== null && workOrder >= 0) return [SITE_STATUS.unbuilt]
+  return siteFilter('supplier', code)
+}

@@ -229,7 +229,7 @@ describe('the correction', () => {
   it('by the worker who captured the site: new photos, size and position, back to engineering (→ 10)', async () => {
     const [first] = await photosOf('9001')
     const view = [first, ...(await photosOf('9004'))]
-    expect(await correct('worker', { view, latitude: 30.26, longitude: 120.131, height: '2.5' })).toMatchObject({ error_code: 0, msg: '修改成功' })
+    expect(await correct('worker', { view, latitude: 30.26, longitude: '120.131', height: ' 2.5' })).toMatchObject({ error_code: 0, msg: '修改成功' })
     expect(siteById(s.server.db, 9004)).toMatchObject({ status: 10, useHeight: 2.5, useWidth: 5, latitude: 30.26, longitude: 120.131, cover: 0 })
     expect(await photosOf('9004')).toEqual(view)
     expect(siteAudits(s.server.db, 9004).at(-1)).toMatchObject({ action: 'correct', fromStatus: 4, toStatus: 10, actorUid: 1003 })
@@ -252,6 +252,11 @@ describe('the correction', () => {
     ['with a width of 0', 'worker', { width: '0' }, 2, '宽高为必选'],
     ['with a picture from elsewhere', 'worker', { view: ['https://example.com/x.jpg'] }, 2, '图片地址无效'],
     ['with a position off the globe', 'worker', { latitude: 91, longitude: 120 }, 2, '位置格式不正确'],
+    ['with a position in hex', 'worker', { latitude: 30.26, longitude: '0x1F' }, 2, '位置格式不正确'],
+    ['with a position of 40 digits', 'worker', { latitude: '3'.repeat(40), longitude: 120 }, 2, '位置格式不正确'],
+    ['with a size of 400 nines', 'worker', { height: '9'.repeat(400) }, 2, '高超出范围'],
+    ['with a size with an exponent', 'worker', { width: '5e0' }, 2, '宽须为数字，最多2位小数'],
+    ['with a size of three places', 'worker', { width: '5.125' }, 2, '宽须为数字，最多2位小数'],
   ])('is refused %s', async (_, account, fields, code, msg) => {
     const id = Number(fields.baseorderid ?? 9004)
     const before = siteById(s.server.db, id)!.status

@@ -8,7 +8,7 @@ import { fail, ok, tableRoutes } from '../core/router'
 import { ENGINEERS } from '../core/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { canSeeOrder, type Viewer } from '../orders/queries'
-import { siteFilter } from './codes'
+import { siteFilter, supplierSiteStatuses } from './codes'
 import { scopeRegions } from './progress'
 import { canSeeSite, siteById, sitesOf, type Scope, type Site } from './queries'
 import { siteDetail, siteRow } from './rows'
@@ -106,7 +106,8 @@ function orderSiteList(ctx: UserContext) {
 /**
  * The supplier's site lists: his supplier order's sites (`workerorderid` -1 or
  * absent), those given to no worker (0), or one work order's (its id); with the
- * supplier's filter codes (0: all).
+ * supplier's filter codes (0: all), but his board lists' `status` 0 (a number):
+ * the unbuilt boards (supplierSiteStatuses).
  */
 function supplierSiteList(ctx: UserContext) {
   const { db, user } = ctx
@@ -114,7 +115,8 @@ function supplierSiteList(ctx: UserContext) {
   const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
   if (!supplierOrder || supplierOrder.supplierUid !== user.uid) return fail(NOT_FOUND, 1)
   const workOrder = ctx.fields.int('workerorderid', { label: '工单' })
-  let sites = sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }, siteFilter('supplier', ctx.fields.text('status', { label: '状态' })))
+  const statuses = supplierSiteStatuses(ctx.fields.text('status', { label: '状态' }), typeof ctx.fields.raw.status === 'number', workOrder)
+  let sites = sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }, statuses)
   if (workOrder !== null && workOrder >= 0) {
     if (workOrder > 0 && workOrderById(db, workOrder)?.supplierOrderId !== supplierOrder.id) return fail(NOT_FOUND, 1)
     sites = sites.filter((site) => site.workerorderId === workOrder)

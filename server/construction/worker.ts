@@ -4,6 +4,7 @@
 // correction of a site the audit sent back (4, 8 → 10; chain.ts).
 import { BOARD_MODE, worktypeOf } from '../common/catalogue'
 import { stmt } from '../core/db'
+import { NUMBER_COLUMNS } from '../core/fields'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
 import { workOrderById, type WorkOrder } from '../dispatch/queries'
@@ -70,26 +71,25 @@ function workOrderSites(ctx: UserContext) {
 }
 
 /** A position as the location service reported it; null when none was sent. */
-function coordinate(ctx: UserContext, name: string, limit: number): number | null {
-  const raw = ctx.body[name]
-  if (raw === undefined || raw === null || raw === '') return null
-  const value = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  if (!Number.isFinite(value) || Math.abs(value) > limit) return ctx.fields.fail('位置格式不正确')
-  return value
+function coordinate(ctx: UserContext, name: 'latitude' | 'longitude'): number | null {
+  return ctx.fields.number(name, NUMBER_COLUMNS[name], { label: '位置', invalid: '位置格式不正确' })
 }
+
+/** Construction sizes in metres: two decimals. */
+const SITE_SIZE = { ...NUMBER_COLUMNS.size, scale: 2 }
 
 /** A size in metres: a number above 0, or null when empty and `optional`. */
 function size(ctx: UserContext, name: string, label: string, optional: boolean): number | null {
-  const text = ctx.fields.decimal(name, { label, scale: 2, max: 1000 })
-  if (text === '' || Number(text) === 0) {
-    if (optional && text === '') return null
+  const value = ctx.fields.number(name, SITE_SIZE, { label })
+  if (!value) {
+    if (optional && value === null) return null
     return ctx.fields.fail('宽高为必选')
   }
-  return Number(text)
+  return value
 }
 
 function positionOf(ctx: UserContext) {
-  return { latitude: coordinate(ctx, 'latitude', 90), longitude: coordinate(ctx, 'longitude', 180) }
+  return { latitude: coordinate(ctx, 'latitude'), longitude: coordinate(ctx, 'longitude') }
 }
 
 /** The correction (`isupdate` 1): new photos, size and position of a site the audit sent back. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
-import { FieldError, fieldsOf, type FieldReader } from './fields'
+import { FieldError, fieldsOf, NUMBER_COLUMNS, type FieldReader } from './fields'
 
 /** The reader's value, or the message it refuses the field with. */
 function read(value: unknown, reader: (fields: FieldReader) => unknown): unknown {
@@ -56,19 +56,70 @@ describe('field readers', () => {
     expect(read(value, (f) => f.int('f', { label: '数量', min: -10, max: 10 }))).toEqual(expected)
   })
 
+  // Each number read in a column of its own: areas and counts, yuan, a latitude.
+  const SHAPE = '! 数值须为数字，最多2位小数'
+  const DEGREES = '! 数值须为数字，最多20位小数'
+  const RANGE = '! 数值超出范围'
+  const TYPE = '! 数值格式不正确'
+  it.each<[string, unknown, quantity: unknown, money: unknown, latitude: unknown]>([
+    ['a typed decimal', '12.5', 12.5, 12.5, 12.5],
+    ['a JSON number', 12.25, 12.25, 12.25, 12.25],
+    ['a JSON number written with an exponent', 1e3, 1000, 1000, RANGE],
+    ['blanks around it', ' 1 ', 1, 1, 1],
+    ['zeros before it', '0012', 12, 12, 12],
+    ['zero', '0', 0, 0, 0],
+    ['empty', '', null, null, null],
+    ['blanks', '  ', null, null, null],
+    ['null', null, null, null, null],
+    ['absent', undefined, null, null, null],
+    ['an exponent', '1e3', SHAPE, SHAPE, DEGREES],
+    ['hex', '0x1F', SHAPE, SHAPE, DEGREES],
+    ['a minus', '-1', SHAPE, SHAPE, -1],
+    ['minus zero', '-0', SHAPE, SHAPE, 0],
+    ['a plus', '+1', SHAPE, SHAPE, DEGREES],
+    ['three places', '1.234', SHAPE, SHAPE, 1.234],
+    ['no leading digit', '.5', SHAPE, SHAPE, DEGREES],
+    ['a trailing point', '5.', SHAPE, SHAPE, DEGREES],
+    ['a comma', '1,000', SHAPE, SHAPE, DEGREES],
+    ['Infinity', 'Infinity', SHAPE, SHAPE, DEGREES],
+    ['NaN', 'NaN', SHAPE, SHAPE, DEGREES],
+    ['400 nines', '9'.repeat(400), RANGE, RANGE, RANGE],
+    ['40 digits', '1'.repeat(40), RANGE, RANGE, RANGE],
+    ['9 whole digits and 2 places', '999999999.99', 999999999.99, 999999999.99, RANGE],
+    ['10 whole digits', '1234567890', RANGE, 1234567890, RANGE],
+    ['12 whole digits and 2 places', '999999999999.99', RANGE, 999999999999.99, RANGE],
+    ['13 whole digits', '1234567890123', RANGE, RANGE, RANGE],
+    ['a latitude of a double', 30.274084999999998, SHAPE, SHAPE, 30.274084999999998],
+    ['the pole', '-90', SHAPE, SHAPE, -90],
+    ['beyond the pole', '90.000001', SHAPE, SHAPE, RANGE],
+    ['true', true, TYPE, TYPE, TYPE],
+    ['a list', ['1'], TYPE, TYPE, TYPE],
+  ])('number: %s', (_, value, quantity, money, latitude) => {
+    const columns = [NUMBER_COLUMNS.quantity, NUMBER_COLUMNS.money, NUMBER_COLUMNS.latitude]
+    expect(columns.map((column) => read(value, (f) => f.number('f', column, { label: '数值' })))).toEqual([quantity, money, latitude])
+  })
+
   it.each<Case>([
-    ['whole', '12', '12'],
-    ['two places', '12.50', '12.50'],
-    ['three places', '12.505', '! 金额须为数字，最多2位小数'],
-    ['a number', 3.25, '3.25'],
-    ['negative', '-1', '! 金额须为数字，最多2位小数'],
-    ['no leading digit', '.5', '! 金额须为数字，最多2位小数'],
-    ['a trailing point', '5.', '! 金额须为数字，最多2位小数'],
-    ['exponent', '1e3', '! 金额须为数字，最多2位小数'],
-    ['over the maximum', '1000000.01', '! 金额超出范围'],
-    ['empty', '', ''],
-  ])('decimal: %s', (_, value, expected) => {
-    expect(read(value, (f) => f.decimal('f', { label: '金额', max: 1_000_000 }))).toEqual(expected)
+    ['a number it holds', '999.125', 999.125],
+    ['its maximum', '1000', 1000],
+    ['beyond its maximum', '1000.001', '! 宽超出范围'],
+    ['four places', '1.2345', '! 宽须为数字，最多3位小数'],
+  ])('number, a size in metres: %s', (_, value, expected) => {
+    expect(read(value, (f) => f.number('f', NUMBER_COLUMNS.size, { label: '宽' }))).toEqual(expected)
+  })
+
+  it.each<Case>([
+    ['a bad shape', '0x1F', '! 位置不正确'],
+    ['too many digits', '9'.repeat(40), '! 位置不正确'],
+    ['out of range', '-181', '! 位置不正确'],
+    ['not text nor number (the label\'s own message)', { lng: 1 }, '! 位置格式不正确'],
+    ['empty', '', null],
+  ])('number, with a message of its own: %s', (_, value, expected) => {
+    expect(read(value, (f) => f.number('f', NUMBER_COLUMNS.longitude, { label: '位置', invalid: '位置不正确' }))).toEqual(expected)
+  })
+
+  it('number: required refuses empty', () => {
+    expect(read(' ', (f) => f.number('f', NUMBER_COLUMNS.money, { label: '金额', required: true }))).toBe('! 金额不能为空')
   })
 
   it.each<Case>([

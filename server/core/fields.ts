@@ -32,12 +32,34 @@ export interface IntOptions extends Common, Required {
   min?: number
   max?: number
 }
-export interface DecimalOptions extends Common, Required {
-  /** Digits after the point at most (2 by default). */
-  scale?: number
-  /** Largest value accepted. */
-  max?: number
+/**
+ * What the column of a stored number holds: at most `digits` before the point
+ * and `scale` after it, no sign but where `negative`, and, where `max` is
+ * given, no value beyond it (either way, where `negative`).
+ */
+export interface NumberColumn {
+  digits: number
+  scale: number
   negative?: boolean
+  max?: number
+}
+
+/** The columns of the numbers the areas store. */
+export const NUMBER_COLUMNS = {
+  /** Areas in ㎡ and counts of boards. */
+  quantity: { digits: 9, scale: 2 },
+  /** Yuan. */
+  money: { digits: 12, scale: 2 },
+  /** Sizes in metres. */
+  size: { digits: 4, scale: 3, max: 1000 },
+  /** Decimal degrees as a location service reports them, every digit of a double. */
+  latitude: { digits: 2, scale: 20, negative: true, max: 90 },
+  longitude: { digits: 3, scale: 20, negative: true, max: 180 },
+} as const satisfies Record<string, NumberColumn>
+
+export interface NumberOptions extends Common, Required {
+  /** The field's own message for a value that is no number its column holds (its shape, digits or range). */
+  invalid?: string
 }
 export interface ListOptions<T> extends Common {
   /** Most items accepted (100 by default). */
@@ -105,16 +127,27 @@ export class FieldReader {
     return value
   }
 
-  /** A decimal as typed ("12.5"), checked and kept as text so that no digit is lost; '' when empty. */
-  decimal(name: string, options: DecimalOptions = {}): string {
+  /**
+   * A number to be stored: a plain decimal as typed ("12.5", blanks around it
+   * allowed) or a JSON number, within what its column holds; no hex, exponent
+   * or "+", a "-" only where the column takes one. Null when empty.
+   */
+  number(name: string, column: NumberColumn, options: NumberOptions & Req): number
+  number(name: string, column: NumberColumn, options?: NumberOptions): number | null
+  number(name: string, column: NumberColumn, options: NumberOptions = {}): number | null {
     const label = options.label ?? name
-    const scale = options.scale ?? 2
-    const text = this.text(name, { label, required: options.required, max: 32 })
-    if (text === '') return ''
-    const shape = new RegExp(`^${options.negative ? '-?' : ''}\\d+${scale > 0 ? `(?:\\.\\d{1,${scale}})?` : ''}$`)
-    if (!shape.test(text)) this.fail(scale > 0 ? `${label}须为数字，最多${scale}位小数` : `${label}须为整数`)
-    if (options.max !== undefined && Number(text) > options.max) this.fail(`${label}超出范围`)
-    return text
+    const text = this.text(name, { label, required: options.required, max: Infinity })
+    if (text === '') return null
+    const refuse = (message: string): never => this.fail(options.invalid ?? message)
+    const match = new RegExp(`^${column.negative ? '-?' : ''}(\\d+)(?:\\.(\\d+))?$`).exec(text)
+    if (!match || (match[2]?.length ?? 0) > column.scale) {
+      return refuse(column.scale > 0 ? `${label}须为数字，最多${column.scale}位小数` : `${label}须为整数`)
+    }
+    const value = Number(text)
+    const digits = match[1].replace(/^0+(?=\d)/, '').length
+    if (digits > column.digits || (column.max !== undefined && Math.abs(value) > column.max)) return refuse(`${label}超出范围`)
+    // -0 is stored as 0.
+    return value || 0
   }
 
   /** A calendar date typed "YYYY-M-D" (zeros optional), given back as "YYYY-MM-DD"; '' when empty. */

@@ -5,15 +5,18 @@ import { startTestServer, type TestServer } from '../testkit'
 const rows = (server: TestServer, sql: string, ...params: unknown[]) => server.db.prepare(sql).all(...params)
 
 /** A split entry as the phone sends it (ids as the district list gave them, the quantity as typed). */
-const entry = (province: number, city: number, area: number, proportion: string) => ({
+const entry = (province: number, city: number, area: number, proportion: string | number) => ({
   province_id: province,
   city_id: city,
   area_id: area,
   fullname: '',
   proportion,
 })
-const jinshui = (q: string) => entry(41, 4101, 410105, q)
-const zhongyuan = (q: string) => entry(41, 4101, 410102, q)
+const jinshui = (q: string | number) => entry(41, 4101, 410105, q)
+const zhongyuan = (q: string | number) => entry(41, 4101, 410102, q)
+
+/** Numbers no quantity or amount column holds, as a phone or a probe may send them. */
+const BAD_NUMBERS = ['9'.repeat(400), '1234567890123', '0x1F', '1e3', '+1', '-1', '1.234', 'Infinity', 'NaN'] as const
 
 describe('reading (seed as it stands)', () => {
   let server: TestServer
@@ -186,6 +189,7 @@ describe("the manager's assignment", () => {
     ['a district twice', { area: [jinshui('5'), jinshui('5')] }, '分配区域重复'],
     ['a quantity that is not a number', { area: [jinshui('NaN')] }, '分配面积格式不正确'],
     ['a negative quantity', { area: [jinshui('-5')] }, '分配面积格式不正确'],
+    ...BAD_NUMBERS.map((typed): [string, Record<string, unknown>, string] => [`a quantity "${typed.slice(0, 12)}"`, { area: [jinshui(typed)] }, '分配面积格式不正确']),
     ['more than is left', { area: [jinshui('120.01')] }, '分配面积不能大于未分配面积（河南省郑州市金水区剩余120㎡）'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {
     expect(await assign(fields)).toEqual({ error_code: 2, msg })
@@ -201,7 +205,7 @@ describe("the manager's assignment", () => {
 
   it('makes one project order per assignment with the quantities as typed, whatever its proportion text says', async () => {
     expect(await assign({ uid: '1011', area: [jinshui('12.5'), zhongyuan('10.25')], proportion: '22㎡', info: '先做金水区' })).toEqual({ error_code: 0, msg: '分配成功' })
-    expect(await assign({ uid: 1012, area: [jinshui('107.5'), zhongyuan('0')] })).toEqual({ error_code: 0, msg: '分配成功' })
+    expect(await assign({ uid: 1012, area: [jinshui(' 107.5'), zhongyuan(0)] })).toEqual({ error_code: 0, msg: '分配成功' })
     const made = rows(server, 'SELECT id, manager_uid, engineer_uid, info FROM porder WHERE order_id = 5009 ORDER BY id')
     expect(made).toEqual([
       { id: 6011, manager_uid: 1009, engineer_uid: 1011, info: '先做金水区' },
@@ -301,6 +305,10 @@ describe("the engineer's assignment and edit", () => {
       [{ payment: plan(['0', '120', '100']) }, '回款条件不正确'],
       [{ payment: plan(['1', '30', 'abc']) }, '回款金额不正确'],
       [{ payment: plan(['1', '30', '-1']) }, '回款金额不正确'],
+      ...BAD_NUMBERS.flatMap((typed) => [
+        [{ payment: plan(['1', typed, '100']) }, '回款条件不正确'] as const,
+        [{ payment: plan(['1', '30', typed]) }, '回款金额不正确'] as const,
+      ]),
       [{ payment: [{ id: '11016', pay_term_type: '0', pay_term: '10', pay_total: '10' }] }, '回款方案不正确'],
       [{ pay_count: '2' }, '回款期数与回款方案不符'],
       [{ area: [dongcheng('150.01')] }, '分配面积不能大于未分配面积（北京市东城区剩余150㎡）'],

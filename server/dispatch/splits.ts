@@ -4,7 +4,7 @@
 // entries, never from the `proportion` text beside it.
 import { sameRegion, fullname, type RegionKey } from '../common/regions'
 import type { Db } from '../core/db'
-import { fieldsOf, type FieldReader } from '../core/fields'
+import { fieldsOf, NUMBER_COLUMNS, type FieldReader, type NumberColumn } from '../core/fields'
 import { round2 } from '../core/format'
 import { isRecord } from '../../src/shell/keys/define'
 import { freeByRegion, type FreeLevel } from './status'
@@ -13,8 +13,6 @@ export interface SplitEntry extends RegionKey {
   quantity: number
 }
 
-/** The quantities the phone's fields take: at most two decimals. */
-const QUANTITY = { label: '分配面积', scale: 2 } as const
 
 function entryOf(value: unknown, fail: (message: string) => never): { region: RegionKey; quantity: number } {
   if (!isRecord(value)) fail('分配区域不正确')
@@ -27,13 +25,13 @@ function entryOf(value: unknown, fail: (message: string) => never): { region: Re
     }
   }
   const region = { provinceId: id('province_id', entry), cityId: id('city_id', entry), areaId: id('area_id', entry) }
-  let typed: string
+  let quantity: number | null
   try {
-    typed = entry.decimal('proportion', QUANTITY)
+    quantity = entry.number('proportion', NUMBER_COLUMNS.quantity)
   } catch {
     return fail('分配面积格式不正确')
   }
-  return { region, quantity: typed === '' ? 0 : Number(typed) }
+  return { region, quantity: quantity ?? 0 }
 }
 
 /**
@@ -80,13 +78,14 @@ export interface PlanRow {
 function planRowOf(value: unknown, fail: (message: string) => never): PlanRow {
   if (!isRecord(value)) fail('回款方案格式不正确')
   const row = fieldsOf(value)
-  const read = (fn: () => string, message: string) => {
+  const read = (name: string, column: NumberColumn, message: string) => {
+    let value: number | null
     try {
-      const text = fn()
-      return text === '' ? fail(message) : Number(text)
+      value = row.number(name, column)
     } catch {
       return fail(message)
     }
+    return value ?? fail(message)
   }
   let id: number
   try {
@@ -95,9 +94,10 @@ function planRowOf(value: unknown, fail: (message: string) => never): PlanRow {
     return fail('回款方案格式不正确')
   }
   const type = row.text('pay_term_type') === '0' ? 0 : 1
-  const term = read(() => row.decimal('pay_term', { scale: 2 }), '回款条件不正确')
+  // A percentage, or days of warranty.
+  const term = read('pay_term', NUMBER_COLUMNS.quantity, '回款条件不正确')
   if (term <= 0 || (type === 0 && term > 100)) fail('回款条件不正确')
-  const total = read(() => row.decimal('pay_total', { scale: 2 }), '回款金额不正确')
+  const total = read('pay_total', NUMBER_COLUMNS.money, '回款金额不正确')
   return { id, type, term, total }
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { siteAudits, siteById } from '../construction/queries'
+import { stmt } from '../core/db'
 import { startTestServer, type TestServer } from '../testkit'
 import { workOrderById } from './queries'
 import { freeByRegion } from './status'
@@ -66,7 +67,11 @@ describe('work orders by area', () => {
     ['an area that is no number', { proportion: '十' }, '分配面积格式不正确'],
     ['an area with three decimals', { proportion: '1.234' }, '分配面积格式不正确'],
     ['a negative area', { proportion: '-5' }, '分配面积格式不正确'],
+    ...['9'.repeat(400), '1234567890', '0x1F', '1e3', '+1', 'Infinity', 'NaN'].map(
+      (typed): [string, Record<string, unknown>, string] => [`an area "${typed.slice(0, 12)}"`, { proportion: typed }, '分配面积格式不正确'],
+    ),
     ['more than is free', { proportion: '100.5' }, '分配面积不能大于未分配面积'],
+    ['more than is free, as a JSON number', { proportion: 100.5 }, '分配面积不能大于未分配面积'],
   ])('are refused for %s', async (_, fields, msg) => {
     expect(await assign(fields)).toMatchObject({ error_code: 2, msg })
     expect(free(7003)).toEqual([[330212, 0], [0, 100]])
@@ -74,7 +79,7 @@ describe('work orders by area', () => {
 
   it('are refused on an order of boards, and made up to the free area', async () => {
     expect(await call('assigneorder', { ...order(7006), uid: '1003', city_id: 1306, area_id: 130602, proportion: '1' })).toMatchObject({ msg: '请选择墙体' })
-    expect(await assign({ proportion: '100', info: '月底前完成' })).toMatchObject({ error_code: 0, msg: '分配成功' })
+    expect(await assign({ proportion: ' 100 ', info: '月底前完成' })).toMatchObject({ error_code: 0, msg: '分配成功' })
     expect(free(7003)).toEqual([[330212, 0], [0, 0]])
     const { data } = await call('getworkerorder', order(7003))
     expect(data).toContainEqual(expect.objectContaining({ uid: 1003, username: '王大力', proportion: 100, area_name: '浙江省绍兴市', status: 1 }))
@@ -89,6 +94,8 @@ describe('work orders by area', () => {
     })
     expect(await update({ proportion: '100.01' })).toMatchObject({ msg: '分配面积不能大于未分配面积' })
     expect(await update({ proportion: '1.234' })).toMatchObject({ msg: '分配面积格式不正确' })
+    // Hex and exponent zeros are no zeros typed: refused, not deleted.
+    for (const typed of ['0x0', '0e1', '9'.repeat(400)]) expect(await update({ proportion: typed })).toMatchObject({ msg: '分配面积格式不正确' })
     expect(await update({ city_id: '3306', area_id: '0' })).toMatchObject({ msg: '分配区域不正确' })
     expect(await update({ uid: '1011' })).toMatchObject({ msg: '没有选择用户' })
     expect(await update({ proportion: '60', info: '先做东侧' })).toMatchObject({ error_code: 0, msg: '修改成功' })
@@ -96,7 +103,7 @@ describe('work orders by area', () => {
     expect(await call('updateorder', { worker_order_id: '8003', uid: '1003', proportion: '1' })).toMatchObject({ error_code: 1 })
   })
 
-  it.each(['', '0', '0.0'])('are deleted by an area of "%s"', async (proportion) => {
+  it.each(['', '0', '0.0', '.0', ' 0 '])('are deleted by an area of "%s"', async (proportion) => {
     const made = await call('assigneorder', { ...order(7001), uid: '1026', province_id: 33, city_id: 3301, area_id: 330106, proportion: '1' })
     expect(made).toMatchObject({ error_code: 0 })
     const id = (server.db.prepare('SELECT max(id) AS id FROM workerorder').get() as { id: number }).id
@@ -154,9 +161,43 @@ describe('work orders of single boards', () => {
     expect(workOrderById(server.db, 8007)).toBeUndefined()
   })
 
-  it("a built board is withdrawn with its record and status", async () => {
-    const built = await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ['9014'] }, supplier2)
-    expect(built).toMatchObject({ error_code: 0 })
-    expect(siteById(server.db, 9014)).toMatchObject({ workerorderId: 0, status: 3 })
+  it('keep a built board: it is neither withdrawn nor given again, and lists show only unbuilt boards to move', async () => {
+    // Work order 8005 holds 9013 (unbuilt), 9014 (awaiting the audit, with photos) and 9015 (completed).
+    const boards = async (workerorderid: unknown, status: { status?: unknown } = { status: 0 }) =>
+      ((await call('getbaseorderlist', { supplierorderid: '7005', workerorderid, ...status }, supplier2)).data as { list: { id: number }[] }).list.map((row) => row.id)
+    expect(await boards('8005')).toEqual([9013])
+    for (const ids of [['9014'], ['9013', '9015']]) {
+      expect(await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ids }, supplier2)).toMatchObject({
+        error_code: 2,
+        msg: '所选墙体已施工，不能取消分配',
+      })
+    }
+    expect([9013, 9014, 9015].map((id) => siteById(server.db, id)!.workerorderId)).toEqual([8005, 8005, 8005])
+    expect(siteById(server.db, 9014)).toMatchObject({ status: 3 })
+    expect(siteAudits(server.db, 9013).filter((audit) => audit.action === 'withdraw')).toEqual([])
+    const { data } = await call('getworkerorder_town', order(7005), supplier2)
+    expect(data).toEqual([expect.objectContaining({ id: 8005, count: 3, finished: 2 })])
+    // The construction list of the work order still shows every board ("全部" is the text "0").
+    expect(await boards('8005', {})).toEqual([9013, 9014, 9015])
+    expect(await boards('8005', { status: '0' })).toEqual([9013, 9014, 9015])
+
+    // A built board left free (withdrawn before withdrawals kept built boards) is not offered nor given.
+    stmt(server.db, 'UPDATE baseorder SET workerorder_id = 0 WHERE id = 9014').run()
+    expect(await boards(0)).toEqual([9016, 9017, 9018])
+    expect(await call('assigntown', { ...order(7005), uid: '1003', info: '', base_order_id: ['9016', '9014'] }, supplier2)).toMatchObject({
+      error_code: 2,
+      msg: '所选墙体已施工，不能分配',
+    })
+    expect([9014, 9016].map((id) => siteById(server.db, id)!.workerorderId)).toEqual([0, 0])
+    stmt(server.db, 'UPDATE baseorder SET workerorder_id = 8005 WHERE id = 9014').run()
+
+    // The unbuilt one goes; the work order stays with its built boards.
+    expect(await call('cancleassigntown', { ...order(7005), worker_order_id: '8005', base_order_id: ['9013'] }, supplier2)).toMatchObject({
+      error_code: 0,
+      msg: '取消成功',
+    })
+    expect(siteById(server.db, 9013)).toMatchObject({ workerorderId: 0, status: 0 })
+    expect(workOrderById(server.db, 8005)).toBeDefined()
+    expect(await boards('8005')).toEqual([])
   })
 })

@@ -5,10 +5,11 @@ import { employs } from '../accounts/employments'
 import { userById } from '../accounts/users'
 import { BOARD_MODE, modeById } from '../common/catalogue'
 import { fullname, regionNames, type RegionKey } from '../common/regions'
-import { giveSites, withdrawSites } from '../construction/holders'
+import { giveSites, isMovable, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
+import { NUMBER_COLUMNS } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
@@ -70,10 +71,15 @@ function regionOfBody(ctx: UserContext, order: SupplierOrder): RegionKey | undef
   )
 }
 
-/** An area typed by the supplier: a number with at most two decimals, or null when it is not one (empty: ''). */
-function areaOfBody(ctx: UserContext): { text: string; value: number | null } {
-  const text = ctx.fields.text('proportion', { label: '分配面积', max: 32 })
-  return { text, value: /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : null }
+/** An area typed by the supplier; null when left empty. */
+function areaOfBody(ctx: UserContext): number | null {
+  return ctx.fields.number('proportion', NUMBER_COLUMNS.quantity, { label: '分配面积', invalid: '分配面积格式不正确' })
+}
+
+/** An area left empty or typed as a zero ("0", "0.0", ".0", as the screen asks first): the work order goes. */
+function deletesWorkOrder(ctx: UserContext): boolean {
+  const typed = ctx.fields.text('proportion', { label: '分配面积', max: Infinity })
+  return typed === '' || /^[+-]?(?:0+\.?0*|\.0+)$/.test(typed)
 }
 
 function nowTx<T>(ctx: UserContext, work: () => T): T {
@@ -186,12 +192,11 @@ function assignArea(ctx: UserContext): Reply {
   const region = regionOfBody(ctx, order)
   if (!region) return fail('没有可分配面积')
   const area = areaOfBody(ctx)
-  if (area.text === '' || area.value === 0) return fail('分配面积必须大于0')
-  if (area.value === null) return fail('分配面积格式不正确')
+  if (!area) return fail('分配面积必须大于0')
   return nowTx(ctx, () => {
     const free = freeIn(ctx.db, 'supplierOrder', order.id, region)
-    if (area.value! > free) return fail('分配面积不能大于未分配面积')
-    insertWorkOrder(ctx, order, worker, { kind: 'area', region, proportion: area.value!, info })
+    if (area > free) return fail('分配面积不能大于未分配面积')
+    insertWorkOrder(ctx, order, worker, { kind: 'area', region, proportion: area, info })
     return ok('分配成功')
   })
 }
@@ -223,6 +228,7 @@ function assignBoards(ctx: UserContext): Reply {
     for (const id of ids) {
       const site = siteById(ctx.db, id)
       if (!site || site.supplierOrderId !== order.id || site.workerorderId !== 0) return fail('所选墙体已分配')
+      if (!isMovable(site)) return fail('所选墙体已施工，不能分配')
     }
     // One work order of single boards per worker and supplier order: new boards join it.
     const held = workOrdersOf(ctx.db, order.id, 'sites').find((work) => work.workerUid === worker)
@@ -282,14 +288,14 @@ function updateWorkOrder(ctx: UserContext): Reply {
   const work = ownWorkOrder(ctx)
   if (!work || work.kind !== 'area') return fail(WORK_ORDER_NOT_FOUND, 1)
   if (workOrderStatus(ctx.db, work.id).status !== OPEN_WORK_ORDER) return fail('工人已开始施工，不能修改')
-  const area = areaOfBody(ctx)
   const info = ctx.fields.text('info', { label: '备注信息', max: 500 })
-  if (area.text === '' || Number(area.text) === 0) {
+  if (deletesWorkOrder(ctx)) {
     // Nothing of it is built (status 1): no site refers to it.
     nowTx(ctx, () => stmt(ctx.db, 'DELETE FROM workerorder WHERE id = ?').run(work.id))
     return ok('删除成功')
   }
-  if (area.value === null) return fail('分配面积格式不正确')
+  // Not empty: an empty area deletes.
+  const area = areaOfBody(ctx)!
   const worker = rosterWorker(ctx)
   if (worker === null) return fail('没有选择用户')
   const order = supplierOrderById(ctx.db, work.supplierOrderId)!
@@ -297,12 +303,12 @@ function updateWorkOrder(ctx: UserContext): Reply {
   if (!region) return fail('分配区域不正确')
   return nowTx(ctx, () => {
     const free = freeIn(ctx.db, 'supplierOrder', order.id, region, { except: work.id })
-    if (area.value! > free) return fail('分配面积不能大于未分配面积')
+    if (area > free) return fail('分配面积不能大于未分配面积')
     stmt(
       ctx.db,
       `UPDATE workerorder SET worker_uid = ?, province_id = ?, city_id = ?, area_id = ?, proportion = ?, info = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(worker, region.provinceId, region.cityId, region.areaId, round2(area.value!), info, ctx.now, work.id)
+    ).run(worker, region.provinceId, region.cityId, region.areaId, round2(area), info, ctx.now, work.id)
     return ok('修改成功')
   })
 }
@@ -315,7 +321,10 @@ function withdrawBoards(ctx: UserContext): Reply {
   if (!ids.length) return fail('请至少选择一块墙体')
   return nowTx(ctx, () => {
     for (const id of ids) {
-      if (siteById(ctx.db, id)?.workerorderId !== work.id) return fail('所选墙体不属于该工单')
+      const site = siteById(ctx.db, id)
+      if (site?.workerorderId !== work.id) return fail('所选墙体不属于该工单')
+      // A built board keeps its work order: the worker's capture and the work order's figures stand on it.
+      if (!isMovable(site)) return fail('所选墙体已施工，不能取消分配')
     }
     withdrawSites(ctx.db, ids, ctx.user, ctx.now)
     // A work order of single boards lasts as long as it holds one.

@@ -2,24 +2,21 @@
 // What the screens may leave empty (sizes, rent, the owner's name and phone,
 // the position, the photos) is accepted empty and stored as null or "".
 import { goodsById } from '../common/catalogue'
-import type { FieldReader } from '../core/fields'
+import { NUMBER_COLUMNS, type FieldReader, type NumberColumn } from '../core/fields'
 import type { UserContext } from '../core/router'
 import { pictureField, pictureList } from '../uploads/addresses'
 
-/** Sizes in metres. */
-const SIZE = { scale: 3, max: 1000 }
 /** Amounts in yuan (rent) or in the units the forms name (万元, 万人/天). */
-const AMOUNT = { scale: 2, max: 100_000_000 }
+const AMOUNT: NumberColumn = { ...NUMBER_COLUMNS.quantity, max: 100_000_000 }
 const PHONE_TEXT = /^[0-9+\-()\s]*$/
 
-/** A typed decimal as a number; null when left empty. */
-export function decimalOrNull(fields: FieldReader, name: string, label: string, options: { scale: number; max: number } = AMOUNT): number | null {
-  const text = fields.decimal(name, { label, ...options })
-  return text === '' ? null : Number(text)
+/** A typed amount as a number; null when left empty. */
+export function decimalOrNull(fields: FieldReader, name: string, label: string, column: NumberColumn = AMOUNT): number | null {
+  return fields.number(name, column, { label })
 }
 
 export function sizeOrNull(fields: FieldReader, name: string, label: string): number | null {
-  return decimalOrNull(fields, name, label, SIZE)
+  return decimalOrNull(fields, name, label, NUMBER_COLUMNS.size)
 }
 
 /**
@@ -27,15 +24,8 @@ export function sizeOrNull(fields: FieldReader, name: string, label: string): nu
  * send none without a fix); numbers, or their text, within the globe.
  */
 export function positionOf(fields: FieldReader): { latitude: number | null; longitude: number | null } {
-  const read = (name: string, limit: number) => {
-    const value = fields.raw[name]
-    if (value === undefined || value === null || value === '') return null
-    const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-    if (!Number.isFinite(n) || Math.abs(n) > limit) fields.fail('位置不正确')
-    return n
-  }
-  const latitude = read('latitude', 90)
-  const longitude = read('longitude', 180)
+  const latitude = fields.number('latitude', NUMBER_COLUMNS.latitude, { label: '位置', invalid: '位置不正确' })
+  const longitude = fields.number('longitude', NUMBER_COLUMNS.longitude, { label: '位置', invalid: '位置不正确' })
   if ((latitude === null) !== (longitude === null)) fields.fail('位置不正确')
   return { latitude, longitude }
 }

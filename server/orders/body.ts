@@ -3,7 +3,7 @@
 // stored.
 import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
-import type { FieldReader } from '../core/fields'
+import { fieldsOf, NUMBER_COLUMNS, type FieldReader } from '../core/fields'
 import type { PublicContext } from '../core/router'
 import { isRecord } from '../../src/shell/keys/define'
 
@@ -18,11 +18,13 @@ export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: re
   return null
 }
 
-/** A number typed by a user ("12.5"), null when it is none. */
-export function typedNumber(value: unknown): number | null {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : null
-  if (text === null || !/^\d+(\.\d+)?$/.test(text)) return null
-  return Number(text)
+/** A record id of a list entry; null when it holds none. */
+function entryId(entry: FieldReader, name: string): number | null {
+  try {
+    return entry.id(name)
+  } catch {
+    return null
+  }
 }
 
 export interface AreaEntry extends RegionKey {
@@ -42,13 +44,12 @@ export function readAreas(fields: FieldReader, mode: number, db: Parameters<type
   const kept: AreaEntry[] = []
   for (const entry of entries) {
     if (!isRecord(entry)) fields.fail('投放区域不正确')
-    const [province, city, area] = [entry.province_id, entry.city_id, entry.area_id].map(typedNumber)
-    if (province === null || city === null || area === null || !Number.isInteger(province) || !Number.isInteger(city) || !Number.isInteger(area)) {
-      fields.fail('投放区域不正确')
-    }
+    const typed = fieldsOf(entry)
+    const [province, city, area] = ['province_id', 'city_id', 'area_id'].map((name) => entryId(typed, name))
+    if (province === null || city === null || area === null) fields.fail('投放区域不正确')
     const key = regionEntry(db, province, city, area)
     if (!key) fields.fail('投放区域不正确')
-    const quantity = typedNumber(entry.proportion)
+    const quantity = typed.number('proportion', NUMBER_COLUMNS.quantity, { label: '投放面积', invalid: '投放面积格式不正确' })
     if (quantity === null) fields.fail('投放面积格式不正确')
     if (mode === BOARD_MODE && !Number.isInteger(quantity)) fields.fail('投放块数须为整数')
     const place = `${key.cityId}/${key.areaId}`
@@ -77,16 +78,17 @@ export function readSizes(fields: FieldReader, withIds: boolean): SizeEntry[] {
   const kept: SizeEntry[] = []
   for (const row of rows) {
     if (!isRecord(row)) fields.fail('施工规格格式不正确')
-    const id = typedNumber(row.id)
-    const blank = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
-    if (withIds && id !== null && Number.isInteger(id)) {
+    const typed = fieldsOf(row)
+    const id = entryId(typed, 'id')
+    if (withIds && id !== null) {
       kept.push({ width: 0, height: 0, id })
       continue
     }
-    if (blank(row.width) && blank(row.height)) continue
-    const width = typedNumber(row.width)
-    const height = typedNumber(row.height)
-    if (width === null || height === null || width <= 0 || height <= 0 || width > 1000 || height > 1000) fields.fail('施工规格格式不正确')
+    const size = { label: '施工规格', invalid: '施工规格格式不正确' }
+    const width = typed.number('width', NUMBER_COLUMNS.size, size)
+    const height = typed.number('height', NUMBER_COLUMNS.size, size)
+    if (width === null && height === null) continue
+    if (width === null || height === null || width <= 0 || height <= 0) fields.fail('施工规格格式不正确')
     kept.push({ width, height, id: null })
   }
   return kept
@@ -94,9 +96,7 @@ export function readSizes(fields: FieldReader, withIds: boolean): SizeEntry[] {
 
 /** The amount typed by a user: yuan above 0, at most two decimals. */
 export function readTotal(fields: FieldReader): number {
-  const typed = fields.text('total', { label: '订单金额', max: 20 })
-  if (typed === '' || Number(typed) === 0) fields.fail('订单金额必须大于0')
-  if (!/^\d{1,10}(\.\d{1,2})?$/.test(typed)) fields.fail('订单金额格式不正确')
-  if (!(Number(typed) > 0)) fields.fail('订单金额必须大于0')
-  return Number(typed)
+  const total = fields.number('total', NUMBER_COLUMNS.money, { label: '订单金额', invalid: '订单金额格式不正确' })
+  if (!total) fields.fail('订单金额必须大于0')
+  return total
 }

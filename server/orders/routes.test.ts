@@ -223,10 +223,47 @@ describe('changing orders', () => {
       ['a date that is none', { start_date: '2024-2-30' }, '开始日期不是有效日期'],
       ['half a size', { style: [{ width: '6', height: '' }] }, '施工规格格式不正确'],
       ['a list where the remark goes', { info: ['x'] }, '备注说明格式不正确'],
+      ...(
+        [
+          ['400 nines', '9'.repeat(400)],
+          ['10 whole digits', '1234567890'],
+          ['hex', '0x1F'],
+          ['a plus', '+1'],
+          ['a minus', '-1'],
+          ['three places', '1.234'],
+          ['Infinity', 'Infinity'],
+          ['NaN', 'NaN'],
+        ] as const
+      ).map(([what, typed]): [string, Record<string, unknown>, string] => [`a quantity of ${what}`, { area: [{ ...AREA[0], proportion: typed }] }, '投放面积格式不正确']),
+      ['an empty quantity', { area: [{ ...AREA[0], proportion: '' }] }, '投放面积格式不正确'],
+      ['an amount of 13 whole digits', { total: '1234567890123' }, '订单金额格式不正确'],
+      ['an amount with an exponent', { total: '2e4' }, '订单金额格式不正确'],
+      ['an amount in hex', { total: '0x4E20' }, '订单金额格式不正确'],
+      ['a negative amount', { total: '-20000' }, '订单金额格式不正确'],
+      ['a size over 1000 m', { style: [{ width: '1000.5', height: '3' }] }, '施工规格格式不正确'],
+      ['a size with an exponent', { style: [{ width: '6', height: '3e0' }] }, '施工规格格式不正确'],
+      ['a size of 40 digits', { style: [{ width: '1'.repeat(40), height: '3' }] }, '施工规格格式不正确'],
     ])('refuses %s with a clear msg and stores nothing', async (_, change, msg) => {
       const before = orderCount(s)
       expect(await s.call('api/saleman/createorder', { ...ORDER, ...change }, await as(s, 'saleman'))).toEqual({ error_code: 2, msg })
       expect(orderCount(s)).toBe(before)
+    })
+
+    it('takes the numbers as typed, with blanks, or as JSON numbers, up to what their columns hold', async () => {
+      const reply = await s.call(
+        'api/saleman/createorder',
+        {
+          ...ORDER,
+          area: [{ ...AREA[0], proportion: ' 999999999.99 ' }, { ...AREA[1], proportion: 10 }],
+          total: 999999999999.99,
+          style: [{ width: 1000, height: '2.125' }],
+        },
+        await as(s, 'saleman'),
+      )
+      expect(reply).toMatchObject({ error_code: 0 })
+      const detail = data(await s.call('api/saleman/getorderinfo', { orderid: String(data(reply).orderid) }, await as(s, 'saleman')))
+      expect(detail.area.map((a: Record<string, unknown>) => a.proportion)).toEqual([999999999.99, 10])
+      expect(detail).toMatchObject({ total: 999999999999.99, style: [{ width: 1000, height: 2.125 }] })
     })
 
     it('is open to sales managers, deputies and customers (for their own company only), not to the engineering side', async () => {

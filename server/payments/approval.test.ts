@@ -203,11 +203,45 @@ describe("the engineer's correction", () => {
     [{ materialcost: '' }, '金额格式不正确'],
     [{ othercost: '1.234' }, '金额格式不正确'],
     [{ total: ['3000'] }, '实际金额格式不正确'],
+    ...['9'.repeat(40), '1234567890123', '0x1F', '1e3', '+1', 'Infinity', 'NaN'].flatMap((typed): [Record<string, unknown>, string][] => [
+      [{ total: typed }, '金额格式不正确'],
+      [{ othercost: typed }, '金额格式不正确'],
+    ]),
   ])('refuses the amounts %j', async (change, msg) => {
     const fields = { id: '12002', total: '3000', materialcost: '0', othercost: '0', message: '', ...change }
     const reply = await shared.call('api/project/updatepayment', fields, await tokenOf('engineer'))
     expect(reply).toMatchObject({ error_code: 2, msg })
     expect(applicationById(shared.db, 12002)).toMatchObject({ total: 3000, materialcost: 0 })
+  })
+
+  it('holds the total within what the supplier order has left to pay, and the costs within the total', async () => {
+    // 12002 on 7001: a plan of 18000, 2800 paid (12001); a second open application (11003) will pay 5000 − 200.
+    const server = await freshTestServer()
+    const token = tokens(server)
+    stmt(
+      server.db,
+      `INSERT INTO applyinfo (id, payterm_id, supplier_order_id, supplier_uid, title, apply_total, total, materialcost, status, created_at, updated_at)
+       VALUES (12050, 11003, 7001, 1002, '第3期回款：完成度30%', 3000, 5000, 200, 1, 0, 0)`,
+    ).run()
+    const correct = async (amounts: Record<string, unknown>) =>
+      server.call('api/project/updatepayment', { id: '12002', pagesize: 10, total: '3000', materialcost: '0', othercost: '0', message: '', ...amounts }, await token('engineer'))
+    const overUnpaid = { error_code: 2, msg: '实际金额不能大于未付金额（剩余10400.00元）' }
+    expect(await correct({ total: '999999999999' })).toMatchObject(overUnpaid)
+    expect(await correct({ total: '10400.01' })).toMatchObject(overUnpaid)
+    expect(await correct({ total: '100', materialcost: '60', othercost: '40.01' })).toMatchObject({ error_code: 2, msg: '材料费用与其他费用之和不能大于实际金额' })
+    expect(applicationById(server.db, 12002)).toMatchObject({ total: 3000, materialcost: 0, othercost: 0 })
+
+    expect(await correct({ total: 10400, materialcost: ' 100 ' })).toMatchObject({ error_code: 0, msg: '修改成功' })
+    for (const account of ['engineer', 'engmanager', 'saleman', 'salemanager', 'deputy']) {
+      await server.call(`api/${AREA[account]}/auditpayment`, { id: '12002', message: '', status: 1 }, await token(account))
+    }
+    expect(applicationById(server.db, 12002)).toMatchObject({ status: 5, payTotal: 10300 })
+    // 12050 applied again: 18000 less the 13100 paid leaves it 4900.
+    stmt(server.db, 'UPDATE applyinfo SET status = 0 WHERE id = 12050').run()
+    const again = async (total: string) =>
+      server.call('api/project/updatepayment', { id: '12050', total, materialcost: '0', othercost: '0', message: '' }, await token('engineer'))
+    expect(await again('5000')).toMatchObject({ error_code: 2, msg: '实际金额不能大于未付金额（剩余4900.00元）' })
+    expect(await again('4900')).toMatchObject({ error_code: 0 })
   })
 
   it('is only for the engineer of the supplier order, at his turn', async () => {

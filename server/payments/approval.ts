@@ -4,7 +4,9 @@
 // An application for an instalment (applyinfo.status, chain.ts) walks:
 //   the supplier applies when the instalment's condition is met, and again
 //     after a refusal: → 0 (supplier.ts);
-//   0  the supplier order's engineer may correct the amounts, then decides: → 2;
+//   0  the supplier order's engineer may correct the amounts (the total at most
+//      what the supplier order has left to pay, the costs at most the total),
+//      then decides: → 2;
 //   2  the project order's engineering manager: → 3;
 //   3  the order's owner when he is a salesman: → 4, or → 6 when his team has
 //      no sales manager. An order owned by a sales manager skips this step
@@ -14,8 +16,9 @@
 // A refusal at any step sends it back to the supplier: → 1. Only the user whose
 // turn it is may decide, and only at that status.
 import { stmt, type Db } from '../core/db'
+import { NUMBER_COLUMNS } from '../core/fields'
 import { formatDateTime, formatMoney, round2 } from '../core/format'
-import { fail, fixedRoutes, ok, tableRoutes, userRoute, type DataContext, type UserContext } from '../core/router'
+import { fail, fixedRoutes, ok, tableRoutes, userRoute, type DataContext, type Reply, type UserContext } from '../core/router'
 import { ENGINEERS } from '../core/roles'
 import { progressOf } from '../construction/progress'
 import { supplierOrderById, supplierOrderTotal } from '../dispatch/queries'
@@ -23,7 +26,7 @@ import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
 import { CHAIN_STATUS_TEXT, approvedStatus, chainPeople, isTurnAmong, type ChainPeople } from './chain'
 import { CHAIN_STATUS, DECISION } from '../../src/dispatch/payments/chain'
-import { APPLICATION_COLUMNS, addApplyLog, applicationScope, paidOn, type Application } from './queries'
+import { APPLICATION_COLUMNS, addApplyLog, applicationScope, heldByOpenApplications, paidOn, type Application } from './queries'
 
 /** The areas whose users decide; the supplier's paths of the same tables are supplier.ts's. */
 const CHAIN_AREAS = ['project', 'projectmanager', 'saleman', 'salemanager', 'deputy']
@@ -102,9 +105,7 @@ export function applicationDetail(ctx: DataContext, application: Application) {
 
 /** An amount the engineer typed: yuan, at least 0, two decimals at most. */
 function amount(ctx: UserContext, name: string, label: string): number {
-  const typed = ctx.fields.text(name, { label, max: 32 })
-  if (!/^\d+(?:\.\d{1,2})?$/.test(typed) || Number(typed) > 1e12) ctx.fields.fail('金额格式不正确')
-  return Number(typed)
+  return ctx.fields.number(name, NUMBER_COLUMNS.money, { label, invalid: '金额格式不正确' }) ?? ctx.fields.fail('金额格式不正确')
 }
 
 export const approvalRoutes = [
@@ -176,7 +177,12 @@ export const approvalRoutes = [
       const materialcost = amount(ctx, 'materialcost', '材料费用')
       const othercost = amount(ctx, 'othercost', '其他费用')
       const message = ctx.fields.text('message', { label: '请款备注', max: 255 })
-      ctx.db.transaction(() => {
+      if (round2(materialcost + othercost) > total) return fail('材料费用与其他费用之和不能大于实际金额')
+      return ctx.db.transaction((): Reply => {
+        // What the supplier order has left to pay: its plan, less what was paid and what its other applications will pay.
+        const { supplierOrderId } = application
+        const unpaid = round2(supplierOrderTotal(ctx.db, supplierOrderId) - paidOn(ctx.db, supplierOrderId) - heldByOpenApplications(ctx.db, supplierOrderId, application.id))
+        if (total > unpaid) return fail(`实际金额不能大于未付金额（剩余${formatMoney(Math.max(0, unpaid))}元）`)
         stmt(ctx.db, 'UPDATE applyinfo SET total = ?, materialcost = ?, othercost = ?, info = ? WHERE id = ?').run(
           total,
           materialcost,
@@ -194,8 +200,8 @@ export const approvalRoutes = [
           message,
           createdAt: ctx.now,
         })
+        return ok('修改成功')
       })()
-      return ok('修改成功')
     }),
   }),
 ]

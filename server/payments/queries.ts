@@ -51,6 +51,21 @@ export function paidOn(db: Db, supplierOrderId: number): number {
   return (stmt(db, 'SELECT total(pay_total) AS paid FROM applyinfo WHERE supplier_order_id = ? AND status = 5').get(supplierOrderId) as { paid: number }).paid
 }
 
+/**
+ * What the supplier order's applications not yet paid will pay out (yuan):
+ * each its total less its costs, at least 0, `except` one of them. A returned
+ * one counts: applied again, it comes back with its amounts.
+ */
+export function heldByOpenApplications(db: Db, supplierOrderId: number, except: number): number {
+  return (
+    stmt(
+      db,
+      `SELECT total(max(0, total - materialcost - othercost)) AS held FROM applyinfo
+       WHERE supplier_order_id = ? AND status <> 5 AND id <> ?`,
+    ).get(supplierOrderId, except) as { held: number }
+  ).held
+}
+
 export type ApplyAction = 'apply' | 'reapply' | 'approve' | 'reject' | 'correct'
 
 export interface ApplyLogEntry {
