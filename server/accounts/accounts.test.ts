@@ -293,6 +293,30 @@ describe('sessions', () => {
     expect(server.db.prepare('SELECT uid FROM sessions').all()).toEqual([{ uid: 1001 }])
   })
 
+  it('a user keeps his 20 newest sessions: the 21st sign-in ends the oldest', async () => {
+    const server = await freshServer()
+    const list = (token: string) => server.call('api/common/messagelist', {}, token)
+    const tokens: string[] = []
+    for (let i = 0; i < 20; i++) {
+      tokens.push(await server.signIn('engineer'))
+      server.advance(1000)
+    }
+    const other = await server.signIn('worker')
+    for (const token of tokens) expect(await list(token)).toMatchObject({ error_code: 0 })
+
+    tokens.push(await server.signIn('engineer'))
+    expect(await list(tokens[0])).toEqual({ error_code: -1, msg: '登录已过期' })
+    for (const token of tokens.slice(1)) expect(await list(token)).toMatchObject({ error_code: 0 })
+    expect(await list(other)).toMatchObject({ error_code: 0 })
+
+    // Sign-ins within one millisecond end the oldest too.
+    const burst = [await server.signIn('engineer'), await server.signIn('engineer')]
+    expect(await list(tokens[1])).toEqual({ error_code: -1, msg: '登录已过期' })
+    expect(await list(tokens[2])).toEqual({ error_code: -1, msg: '登录已过期' })
+    for (const token of [...tokens.slice(3), ...burst]) expect(await list(token)).toMatchObject({ error_code: 0 })
+    expect(server.db.prepare('SELECT count(*) AS n FROM sessions WHERE uid = 1011').get()).toEqual({ n: 20 })
+  })
+
   const changes: [string, (server: TestServer, token: string) => Promise<unknown>][] = [
     [
       'password',
