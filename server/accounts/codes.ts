@@ -34,7 +34,7 @@ const TOO_MANY_SENT = '验证码发送次数过多，请稍后再试'
 const throttleKey = (purpose: CodePurpose, subject: string) => `sms:${purpose}:${subject}`
 
 /** What is stored of a code issued for `purpose` and `subject`. */
-export function codeHash(config: Pick<ServerConfig, 'codeSecret'>, purpose: CodePurpose, subject: string, code: string): Buffer {
+function codeHash(config: Pick<ServerConfig, 'codeSecret'>, purpose: CodePurpose, subject: string, code: string): Buffer {
   return createHmac('sha256', config.codeSecret).update(JSON.stringify([purpose, subject, code]), 'utf8').digest()
 }
 
@@ -77,11 +77,11 @@ export function sendCode(ctx: PublicContext, purpose: CodePurpose, phone: string
 
 /**
  * Uses up the code when it is right: null then, else the refusal to send.
- * `unless` is a refusal that only the code's owner may learn (a wrong
+ * `afterCode` is a refusal that only the code's owner may learn (a wrong
  * invitation code sent with it): given, a right code is not used up but
- * counts as a wrong try, and the reply is `unless`.
+ * counts as a wrong try, and the reply is `afterCode`.
  */
-export function takeCode(ctx: PublicContext, purpose: CodePurpose, subject: string, code: string, unless?: string): Reply | null {
+export function takeCode(ctx: PublicContext, purpose: CodePurpose, subject: string, code: string, afterCode?: string): Reply | null {
   const { db, now, config } = ctx
   const key = throttleKey(purpose, subject)
   if (isLocked(db, key, now)) return fail(TOO_MANY_WRONG)
@@ -94,7 +94,7 @@ export function takeCode(ctx: PublicContext, purpose: CodePurpose, subject: stri
   const forget = () => stmt(db, 'DELETE FROM sms_codes WHERE purpose = ? AND subject = ?').run(purpose, subject)
   const expected = codeHash(config, purpose, subject, code)
   const right = code !== '' && issued.hash.length === expected.length && timingSafeEqual(issued.hash, expected)
-  if (right && unless === undefined) {
+  if (right && afterCode === undefined) {
     forget()
     clearFailures(db, key)
     return null
@@ -103,5 +103,5 @@ export function takeCode(ctx: PublicContext, purpose: CodePurpose, subject: stri
     forget()
     return fail(TOO_MANY_WRONG)
   }
-  return fail(right ? unless! : WRONG_CODE)
+  return fail(right ? afterCode! : WRONG_CODE)
 }
