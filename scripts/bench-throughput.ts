@@ -50,12 +50,14 @@ export async function measureThroughput(options: ThroughputOptions): Promise<Thr
   try {
     const device = { device: 'bench-device', network: 'wifi' }
     const signIn = envelope(device, { loginname: options.account, password: createHash('md5').update(options.password, 'utf8').digest('hex') })
+    const signIns = summary('sign-in "api/login/login"', await load(server.url + 'api/login/login', signIn, options))
+    // Signed in after the sign-ins' load: a user keeps only his newest sessions.
     const first = await fetch(server.url + 'api/login/login', { method: 'POST', body: signIn })
     const reply = (await first.json()) as { error_code?: number; msg?: string; data?: { token?: string } }
     if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${options.account} failed: ${reply.msg}`)
     const list = envelope({ token: reply.data.token }, { page: 1, pagesize: 50 })
     return [
-      summary('sign-in "api/login/login"', await load(server.url + 'api/login/login', signIn, options)),
+      signIns,
       summary('message list "api/common/messagelist" (page of 50)', await load(server.url + 'api/common/messagelist', list, options)),
     ]
   } finally {

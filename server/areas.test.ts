@@ -266,6 +266,9 @@ describe('migrations', () => {
             db.prepare('UPDATE users SET manager_uid = 1005 WHERE uid = 1001').run()
             db.prepare("INSERT INTO messages (uid, title, content, created_at) VALUES (1003, '旧消息', '旧消息', 1)").run()
             db.prepare('INSERT INTO employments (worker_uid, supplier_uid) VALUES (1003, 1002), (1003, 1013)').run()
+            // A code of then, kept as its text.
+            db.prepare("INSERT INTO sms_codes (purpose, subject, code, expires_at) VALUES ('login', '13800000003', '246810', ?)").run(Date.UTC(2030, 0))
+            db.prepare("INSERT INTO sms_sends (phone, sent_at) VALUES ('13800000003', ?)").run(Date.UTC(2024, 8, 2, 1, 59, 30))
           },
         },
       ],
@@ -278,7 +281,7 @@ describe('migrations', () => {
       const newAreas = AREAS.slice(AREAS.findIndex((area) => area.name === 'common'))
       expect(later.migrated).toEqual({
         ran: [
-          `accounts/${previousSteps.length + 1} ${accountMigrations[previousSteps.length].name}`,
+          ...accountMigrations.slice(previousSteps.length).map((step, i) => `accounts/${previousSteps.length + 1 + i} ${step.name}`),
           ...newAreas.flatMap((area) => area.migrations.map((step, i) => `${area.name}/${i + 1} ${step.name}`)),
         ],
         seeded: newAreas.map((area) => area.name),
@@ -289,6 +292,14 @@ describe('migrations', () => {
       expect(later.db.prepare("SELECT count(*) AS n FROM pragma_table_info('users') WHERE name = 'manager_uid'").get()).toEqual({ n: 0 })
       await expect(later.signIn('customer', TEST_PASSWORD)).resolves.toBeTruthy()
       await expect(later.signIn('worker2', TEST_PASSWORD)).resolves.toBeTruthy()
+      // The code kept as text is gone, not taken for a hash; a new one signs in, once the phone's minute is over.
+      expect(later.db.prepare('SELECT count(*) AS n FROM sms_codes').get()).toEqual({ n: 0 })
+      const codeLogin = () => later.call('api/login/phonelogin', { phone: '13800000003', code: '246810' })
+      expect(await codeLogin()).toEqual({ error_code: 2, msg: '验证码错误' })
+      expect(await later.call('api/login/sendcode', { phone: '13800000003' })).toMatchObject({ msg: '验证码已发送，请稍后再试' })
+      later.advance(30_000)
+      expect(await later.call('api/login/sendcode', { phone: '13800000003' })).toMatchObject({ error_code: 0 })
+      expect(await codeLogin()).toMatchObject({ error_code: 0, data: { uid: 1003 } })
       checkLinks(later.db)
     } finally {
       await later.close()

@@ -10,17 +10,20 @@ import { allUsers } from './accounts/users'
 import { AREAS } from './areas'
 import type { HttpRoute } from './core/area'
 import { migrate, openDatabase, type Db } from './core/db'
-import { BodyTooLargeError, readBody, sendJson, sendText, sendTooLarge, servePicture, serveStatic } from './core/http'
+import { BodyTooLargeError, clientAddress, readBody, sendJson, sendText, sendTooLarge, servePicture, serveStatic } from './core/http'
 import { seedPasswordHash } from './core/passwords'
 import { originOf, pagePolicy } from './core/policy'
 import { ROLE_NAMES } from './core/roles'
 import { createRouter, fail, type ServerConfig } from './core/router'
+import { serverSecret } from './core/secrets'
 import { optionsFromEnv } from './settings'
 import { pictureFile } from './uploads/pictures'
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const HOUR_MS = 60 * 60 * 1000
 export const DATABASE_FILE = 'server.db'
+/** The SMS codes' key, beside the database unless a setting gives it. */
+export const CODE_SECRET_FILE = 'sms-code.key'
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -41,6 +44,13 @@ export interface ServerOptions {
   smsFixedCode?: string
   /** How long a sign-in lasts, in hours (720). */
   sessionTtlHours?: number
+  /** SMS codes sent in an hour to one client address (10) and to everyone together (1000). */
+  smsPerAddressHour?: number
+  smsPerHour?: number
+  /** Wrong passwords of one account, from any addresses, that lock it for everyone for 15 minutes (50). */
+  accountPasswordFailures?: number
+  /** Key of the SMS codes' stored HMACs; absent: the data folder's key file, or a key of this process. */
+  codeSecret?: string
   /** Base address of picture links ("https://ads.example.com/"); absent: root-relative links ("/uploads/..."). */
   publicUrl?: string
   /** The client's build settings that the page's security policy follows. */
@@ -84,12 +94,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let uploadsDir: string
   let dbFile: string
+  let secretFile: string | undefined
   if (options.dataDir) {
     const dataDir = path.resolve(options.dataDir)
     if (options.freshData) clearDataDir(dataDir)
     uploadsDir = path.join(dataDir, 'uploads')
     mkdirSync(uploadsDir, { recursive: true })
     dbFile = path.join(dataDir, DATABASE_FILE)
+    secretFile = path.join(dataDir, CODE_SECRET_FILE)
   } else {
     uploadsDir = mkdtempSync(path.join(tmpdir(), 'adserver-uploads-'))
     dbFile = ':memory:'
@@ -101,6 +113,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const config: ServerConfig = {
     smsFixedCode: options.smsFixedCode,
     sessionTtlMs: (options.sessionTtlHours ?? 720) * HOUR_MS,
+    smsPerAddressHour: options.smsPerAddressHour ?? 10,
+    smsPerHour: options.smsPerHour ?? 1000,
+    accountPasswordFailures: options.accountPasswordFailures ?? 50,
+    codeSecret: serverSecret(options.codeSecret, secretFile),
     publicUrl: normalisedPublicUrl(options.publicUrl),
     uploadsDir,
     clock,
@@ -152,7 +168,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         if (error instanceof BodyTooLargeError) return sendTooLarge(res)
         throw error
       }
-      return sendJson(res, await router.handle(pathname.slice(1), text, { db, config }))
+      return sendJson(res, await router.handle(pathname.slice(1), text, { db, config, client: clientAddress(req) }))
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')

@@ -39,6 +39,20 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return value
 }
 
+function positiveCount(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name]
+  if (!text) return undefined
+  if (!/^[1-9]\d{0,8}$/.test(text)) throw new Error(`${name} is not a positive whole number: ${text}`)
+  return Number(text)
+}
+
+function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const text = env[name]
+  if (!text) return undefined
+  if (text.length < 32) throw new Error(`${name} is shorter than 32 characters`)
+  return text
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions & { dataDir: string } {
   const port = Number(env.PORT || 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -51,6 +65,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     seedPassword: env.SEED_PASSWORD || '123456',
     smsFixedCode: env.SMS_FIXED_CODE || undefined,
     sessionTtlHours: positive(env, 'SESSION_TTL_HOURS', 720),
+    smsPerAddressHour: positiveCount(env, 'SMS_PER_ADDRESS_HOUR'),
+    smsPerHour: positiveCount(env, 'SMS_PER_HOUR'),
+    accountPasswordFailures: positiveCount(env, 'PASSWORD_FAILURES_PER_ACCOUNT'),
+    codeSecret: secret(env, 'SMS_CODE_SECRET'),
     publicUrl: env.PUBLIC_URL || undefined,
     client: clientSettings(repoRoot, env),
   }

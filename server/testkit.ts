@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import { request } from 'node:http'
 
 import { onTestFinished } from 'vitest'
 
@@ -29,19 +30,24 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
     ...options,
   })
 
-  /** Posts an envelope the way the client does. */
-  async function call(path: string, fields: Record<string, unknown> = {}, token?: string): Promise<Reply> {
+  /**
+   * Posts an envelope the way the client does; `from` is the client's address,
+   * a loopback address other than 127.0.0.1 ("127.0.0.2") standing for another client.
+   */
+  async function call(path: string, fields: Record<string, unknown> = {}, token?: string, from?: string): Promise<Reply> {
     const header = { device: 'test-device', network: 'wifi', time: now, ...(token ? { token } : {}) }
+    const body = JSON.stringify({ header, body: { signature: '', ...fields } })
+    if (from) return (await postFrom(from, server.url + path, body)) as Reply
     const res = await fetch(server.url + path, {
       method: 'POST',
       headers: { 'content-type': 'text/plain;charset=UTF-8' },
-      body: JSON.stringify({ header, body: { signature: '', ...fields } }),
+      body,
     })
     return (await res.json()) as Reply
   }
 
-  async function signIn(loginname: string, password = TEST_PASSWORD): Promise<string> {
-    const reply = await call('api/login/login', { loginname, password: md5(password) })
+  async function signIn(loginname: string, password = TEST_PASSWORD, from?: string): Promise<string> {
+    const reply = await call('api/login/login', { loginname, password: md5(password) }, undefined, from)
     if (reply.error_code !== 0) throw new Error(`sign-in of ${loginname} failed: ${reply.msg}`)
     return (reply.data as { token: string }).token
   }
@@ -52,6 +58,26 @@ export async function startTestServer(options: Partial<ServerOptions> = {}) {
   }
 
   return { ...server, lines, call, signIn, advance }
+}
+
+/** A JSON post from a local address of the caller's choosing (fetch cannot pick one). */
+function postFrom(localAddress: string, url: string, body: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', localAddress, headers: { 'content-type': 'text/plain;charset=UTF-8' } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')))
+        } catch (error) {
+          reject(error)
+        }
+      })
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>

@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 
+import { CODE_SECRET_FILE } from '../main'
 import { FIXED_CODE, md5, startTestServer, TEST_PASSWORD, type TestServer } from '../testkit'
 
 async function freshServer(options?: Parameters<typeof startTestServer>[0]) {
@@ -80,6 +85,7 @@ describe('SMS code limits', () => {
   const send = (server: TestServer) => server.call('api/login/sendcode', { phone })
   const tryCode = (server: TestServer, code: string) => server.call('api/login/phonelogin', { phone, code })
   const SENT = { error_code: 0, msg: '发送成功' }
+  const TOO_MANY_SENT = { error_code: 2, msg: '验证码发送次数过多，请稍后再试' }
   const WRONG = { error_code: 2, msg: '验证码错误' }
   const LOCKED = { error_code: 2, msg: '验证码错误次数过多，请稍后再试' }
 
@@ -141,6 +147,69 @@ describe('SMS code limits', () => {
     const rows = (table: string) => server.db.prepare(`SELECT * FROM ${table}`).all()
     expect(rows('sms_codes')).toEqual([expect.objectContaining({ subject: '13800000001' })])
     expect(rows('sms_sends')).toEqual([expect.objectContaining({ phone: '13800000001' })])
+  })
+
+  it('a client address gets ten codes an hour, by every path that sends one, whatever the phones', async () => {
+    const server = await freshServer()
+    const here = '127.0.0.1'
+    const token = await server.signIn('worker', TEST_PASSWORD, here)
+    const fromHere = [
+      ...['01', '02', '04', '05'].map((n) => () => server.call('api/login/sendcode', { phone: `138000000${n}` }, undefined, here)),
+      ...['01', '02', '03', '04'].map((n) => () => server.call('api/reg/sendcode', { phone: `139000000${n}` }, undefined, here)),
+      () => server.call('api/user/sendnewcode', { newphone: '13912345678' }, token, here),
+      () => server.call('api/reg/sendcode', { phone: '13900000005' }, undefined, here),
+    ]
+    for (const send of fromHere) expect(await send()).toEqual(SENT)
+    // The 11th, by any path, to a phone never sent to.
+    expect(await server.call('api/login/sendcode', { phone: '13800000006' }, undefined, here)).toEqual(TOO_MANY_SENT)
+    expect(await server.call('api/reg/sendcode', { phone: '13900000006' }, undefined, here)).toEqual(TOO_MANY_SENT)
+    expect(await server.call('api/user/sendnewcode', { newphone: '13912345679' }, token, here)).toEqual(TOO_MANY_SENT)
+    expect(server.lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(10)
+
+    // Another address is not held back; this one is again an hour after its first code.
+    expect(await server.call('api/reg/sendcode', { phone: '13900000006' }, undefined, '127.0.0.2')).toEqual(SENT)
+    server.advance(60 * 60_000)
+    expect(await server.call('api/reg/sendcode', { phone: '13900000007' }, undefined, here)).toEqual(SENT)
+  })
+
+  it('all clients together get the hourly number of codes the setting gives', async () => {
+    const server = await freshServer({ smsPerHour: 3 })
+    const fromOwn = (n: number) => server.call('api/reg/sendcode', { phone: `1390000000${n}` }, undefined, `127.0.0.${10 + n}`)
+    for (const n of [1, 2, 3]) expect(await fromOwn(n)).toEqual(SENT)
+    expect(await fromOwn(4)).toEqual(TOO_MANY_SENT)
+    server.advance(60 * 60_000)
+    expect(await fromOwn(4)).toEqual(SENT)
+  })
+
+  it('a code is stored only as its keyed hash, bound to its phone; the key is kept in the data folder', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'codes-'))
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+    const stored = (server: TestServer) =>
+      server.db.prepare('SELECT * FROM sms_codes').all() as { subject: string; code_hash: Buffer; code?: unknown }[]
+
+    const first = await startTestServer({ dataDir: dir })
+    await send(first)
+    const [row] = stored(first)
+    expect(row.code).toBeUndefined()
+    expect(row.code_hash).toHaveLength(32)
+    expect(row.code_hash.toString('latin1')).not.toContain(FIXED_CODE)
+    expect(row.code_hash.equals(createHash('sha256').update(FIXED_CODE).digest())).toBe(false)
+    // The same code under another server's key, or for another phone, is stored otherwise.
+    const other = await freshServer()
+    await other.call('api/login/sendcode', { phone })
+    await other.call('api/login/sendcode', { phone: '13800000001' })
+    const [mine, theirs] = stored(other).sort((a, b) => a.subject.localeCompare(b.subject)).reverse()
+    expect(mine.code_hash.equals(row.code_hash)).toBe(false)
+    expect(theirs.code_hash.equals(mine.code_hash)).toBe(false)
+    await first.close()
+
+    expect(statSync(path.join(dir, CODE_SECRET_FILE)).mode & 0o777).toBe(0o600)
+    const later = await startTestServer({ dataDir: dir })
+    try {
+      expect(await tryCode(later, FIXED_CODE)).toMatchObject({ error_code: 0 })
+    } finally {
+      await later.close()
+    }
   })
 
   it("the phone change's codes follow the same limits", async () => {
@@ -293,6 +362,30 @@ describe('sessions', () => {
     expect(server.db.prepare('SELECT uid FROM sessions').all()).toEqual([{ uid: 1001 }])
   })
 
+  it('a user keeps his 20 newest sessions: the 21st sign-in ends the oldest', async () => {
+    const server = await freshServer()
+    const list = (token: string) => server.call('api/common/messagelist', {}, token)
+    const tokens: string[] = []
+    for (let i = 0; i < 20; i++) {
+      tokens.push(await server.signIn('engineer'))
+      server.advance(1000)
+    }
+    const other = await server.signIn('worker')
+    for (const token of tokens) expect(await list(token)).toMatchObject({ error_code: 0 })
+
+    tokens.push(await server.signIn('engineer'))
+    expect(await list(tokens[0])).toEqual({ error_code: -1, msg: '登录已过期' })
+    for (const token of tokens.slice(1)) expect(await list(token)).toMatchObject({ error_code: 0 })
+    expect(await list(other)).toMatchObject({ error_code: 0 })
+
+    // Sign-ins within one millisecond end the oldest too.
+    const burst = [await server.signIn('engineer'), await server.signIn('engineer')]
+    expect(await list(tokens[1])).toEqual({ error_code: -1, msg: '登录已过期' })
+    expect(await list(tokens[2])).toEqual({ error_code: -1, msg: '登录已过期' })
+    for (const token of [...tokens.slice(3), ...burst]) expect(await list(token)).toMatchObject({ error_code: 0 })
+    expect(server.db.prepare('SELECT count(*) AS n FROM sessions WHERE uid = 1011').get()).toEqual({ n: 20 })
+  })
+
   const changes: [string, (server: TestServer, token: string) => Promise<unknown>][] = [
     [
       'password',
@@ -340,18 +433,67 @@ describe('passwords', () => {
 
   const LOCKED = { error_code: 2, msg: '密码错误次数过多，请15分钟后再试' }
 
-  it('five wrong ones lock the account for 15 minutes', async () => {
+  const WRONG = { error_code: 2, msg: '用户名或密码错误' }
+  const guess = (server: TestServer, from: string, loginname = 'worker') =>
+    server.call('api/login/login', { loginname, password: md5('guess') }, undefined, from)
+
+  it('five wrong ones from one address lock that address out of the account for 15 minutes', async () => {
     const server = await freshServer()
-    const wrong = () => server.call('api/login/login', { loginname: 'worker', password: md5('guess') })
-    for (let i = 0; i < 4; i++) expect(await wrong()).toEqual({ error_code: 2, msg: '用户名或密码错误' })
-    expect(await wrong()).toEqual(LOCKED)
-    await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
+    const here = '127.0.0.1'
+    for (let i = 0; i < 4; i++) expect(await guess(server, here)).toEqual(WRONG)
+    expect(await guess(server, here)).toEqual(LOCKED)
+    expect(await guess(server, here)).toEqual(LOCKED)
+    await expect(server.signIn('worker', TEST_PASSWORD, here)).rejects.toThrow(LOCKED.msg)
     // By phone number it is the same account.
-    await expect(server.signIn('13800000003')).rejects.toThrow(LOCKED.msg)
-    await expect(server.signIn('engineer')).resolves.toBeTruthy()
+    await expect(server.signIn('13800000003', TEST_PASSWORD, here)).rejects.toThrow(LOCKED.msg)
+    // Another account from this address, and this account from another address, sign in.
+    await expect(server.signIn('engineer', TEST_PASSWORD, here)).resolves.toBeTruthy()
+    await expect(server.signIn('worker', TEST_PASSWORD, '127.0.0.2')).resolves.toBeTruthy()
+    expect(await guess(server, '127.0.0.2')).toEqual(WRONG)
 
     server.advance(15 * 60_000)
+    await expect(server.signIn('worker', TEST_PASSWORD, here)).resolves.toBeTruthy()
+  })
+
+  it('a right password ends the count of its address', async () => {
+    const server = await freshServer()
+    for (let i = 0; i < 4; i++) expect(await guess(server, '127.0.0.1')).toEqual(WRONG)
     await expect(server.signIn('worker')).resolves.toBeTruthy()
+    for (let i = 0; i < 4; i++) expect(await guess(server, '127.0.0.1')).toEqual(WRONG)
+    expect(await guess(server, '127.0.0.1')).toEqual(LOCKED)
+  })
+
+  it('50 wrong ones from any addresses lock the account for everyone for 15 minutes; the owner still signs in by SMS code', async () => {
+    const server = await freshServer()
+    const address = (n: number) => `127.0.2.${n}`
+    // Nine addresses lock themselves out with 45 wrong tries, a tenth makes 49.
+    for (let n = 1; n <= 9; n++) {
+      for (let i = 0; i < 4; i++) expect(await guess(server, address(n))).toEqual(WRONG)
+      expect(await guess(server, address(n))).toEqual(LOCKED)
+    }
+    for (let i = 0; i < 4; i++) expect(await guess(server, address(10))).toEqual(WRONG)
+    // The owner's sign-in from his own address does not end the account's count.
+    await expect(server.signIn('worker', TEST_PASSWORD, address(20))).resolves.toBeTruthy()
+
+    expect(await guess(server, address(11))).toEqual(LOCKED)
+    await expect(server.signIn('worker', TEST_PASSWORD, address(20))).rejects.toThrow(LOCKED.msg)
+    await expect(server.signIn('worker', TEST_PASSWORD, address(21))).rejects.toThrow(LOCKED.msg)
+    await expect(server.signIn('engineer', TEST_PASSWORD, address(11))).resolves.toBeTruthy()
+
+    expect(await server.call('api/login/sendcode', { phone: '13800000003' }, undefined, address(20))).toMatchObject({ error_code: 0 })
+    const byCode = await server.call('api/login/phonelogin', { phone: '13800000003', code: FIXED_CODE }, undefined, address(20))
+    expect(byCode).toMatchObject({ error_code: 0, data: { uid: 1003 } })
+
+    server.advance(15 * 60_000)
+    await expect(server.signIn('worker', TEST_PASSWORD, address(21))).resolves.toBeTruthy()
+  })
+
+  it('the number that locks an account for everyone is a setting', async () => {
+    const server = await freshServer({ accountPasswordFailures: 3 })
+    expect(await guess(server, '127.0.0.1')).toEqual(WRONG)
+    expect(await guess(server, '127.0.0.2')).toEqual(WRONG)
+    expect(await guess(server, '127.0.0.3')).toEqual(LOCKED)
+    await expect(server.signIn('worker', TEST_PASSWORD, '127.0.0.4')).rejects.toThrow(LOCKED.msg)
   })
 
   it('wrong old passwords of a password change count as well', async () => {
@@ -372,6 +514,16 @@ describe('passwords', () => {
     )
     expect(replies.filter((reply) => reply.msg === '用户名或密码错误').length).toBeLessThanOrEqual(4)
     await expect(server.signIn('worker')).rejects.toThrow(LOCKED.msg)
+  })
+
+  it("tries sent side by side from many addresses get no more than the account's limit", async () => {
+    const server = await freshServer({ accountPasswordFailures: 8 })
+    const replies = await Promise.all(
+      Array.from({ length: 24 }, (_, i) => guess(server, `127.0.3.${i % 6}`)),
+    )
+    expect(replies.filter((reply) => reply.msg === WRONG.msg).length).toBeLessThanOrEqual(7)
+    expect(replies.filter((reply) => reply.msg === WRONG.msg).length).toBeGreaterThan(0)
+    await expect(server.signIn('worker', TEST_PASSWORD, '127.0.3.99')).rejects.toThrow(LOCKED.msg)
   })
 
   it('right ones sent side by side all sign in', async () => {

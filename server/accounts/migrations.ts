@@ -85,4 +85,28 @@ export const accountMigrations: readonly Migration[] = [
     name: 'users without manager',
     sql: 'ALTER TABLE users DROP COLUMN manager_uid;',
   },
+  {
+    // Per-address limits count the sends of each client address; earlier sends count under ''.
+    name: 'sms sends by address',
+    sql: `
+      ALTER TABLE sms_sends ADD COLUMN address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_sends_address ON sms_sends (address, sent_at);
+    `,
+  },
+  {
+    // Codes are kept as keyed hashes (accounts/codes.ts). Codes stored as text live
+    // minutes at most and are dropped: their owners ask again. Wrong-try counts stay.
+    name: 'sms codes as keyed hashes',
+    sql: `
+      DROP TABLE sms_codes;
+      CREATE TABLE sms_codes (
+        purpose TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        code_hash BLOB NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (purpose, subject)
+      );
+      CREATE INDEX sms_codes_expiry ON sms_codes (expires_at);
+    `,
+  },
 ]

@@ -1,10 +1,16 @@
-// Checking an account's password, with the wrong tries counted per account.
+// Checking an account's password, with the wrong tries counted twice: per
+// account and client address, so that one address locks only itself out of
+// the account, and per account, with a higher limit (a setting), for guesses
+// spread over many addresses, which lock the account for everyone. Either
+// lock leaves the sign-in by SMS code open to the owner.
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { PublicContext } from '../core/router'
 import { guardedCheck, type Limit } from '../core/throttle'
 import type { User } from './users'
 
-export const PASSWORD_LIMIT: Limit = { maxFailures: 5, lockMs: 15 * 60 * 1000 }
+const LOCK_MS = 15 * 60 * 1000
+/** Wrong passwords of one account from one address. */
+export const PASSWORD_LIMIT: Limit = { maxFailures: 5, lockMs: LOCK_MS }
 export const TOO_MANY_WRONG_PASSWORDS = '密码错误次数过多，请15分钟后再试'
 
 /** What the server keeps of a password the client sent as its digest. */
@@ -14,7 +20,10 @@ export function storedPassword(digest: string): Promise<string> {
 
 /** 'right', 'wrong', or 'locked' (too many wrong tries, this one included). */
 export function checkPassword(ctx: PublicContext, user: User, digest: string): Promise<'right' | 'wrong' | 'locked'> {
-  return guardedCheck(ctx.db, `password:${user.uid}`, ctx.now, PASSWORD_LIMIT, async () =>
-    digest === '' ? false : verifyPassword(digest.toLowerCase(), user.passwordHash),
-  )
+  const counts = [
+    { key: `password:${user.uid}@${ctx.client}`, limit: PASSWORD_LIMIT, clearedByRight: true },
+    // Not ended by the owner's own sign-in, or guesses from elsewhere would start afresh after it.
+    { key: `password:${user.uid}`, limit: { maxFailures: ctx.config.accountPasswordFailures, lockMs: LOCK_MS }, clearedByRight: false },
+  ]
+  return guardedCheck(ctx.db, counts, ctx.now, async () => (digest === '' ? false : verifyPassword(digest.toLowerCase(), user.passwordHash)))
 }

@@ -21,13 +21,17 @@ beforeAll(async () => {
 afterAll(() => shared.close())
 
 
+/** The phone's own client address, as each registrant has his own (a loopback address). */
+const addressOf = (phone: string) => `127.1.${Math.floor(Number(phone.slice(-4)) / 256)}.${Number(phone.slice(-4)) % 256}`
+
 /** Asks a code for the phone, then sends the form with it. */
 async function register(server: TestServer, form: string, fields: Record<string, unknown>) {
   const phone = String(fields.phone)
-  const sent = await server.call('api/reg/sendcode', { phone })
+  const from = addressOf(phone)
+  const sent = await server.call('api/reg/sendcode', { phone }, undefined, from)
   expect(sent, 'the code').toMatchObject({ error_code: 0 })
   server.advance(SMS_LIMITS.resendMs)
-  return server.call(`api/reg/${form}`, { code: FIXED_CODE, password: md5('new-pass-1'), ...fields })
+  return server.call(`api/reg/${form}`, { code: FIXED_CODE, password: md5('new-pass-1'), ...fields }, undefined, from)
 }
 
 async function signsIn(server: TestServer, phone: string) {
@@ -147,6 +151,29 @@ describe('what registration refuses', () => {
     // The code is used up by the registration it made.
     expect(await server.call('api/reg/worker', { ...form, code: FIXED_CODE })).toMatchObject({ error_code: 0 })
     expect(await server.call('api/reg/worker', { ...form, phone: phone, code: FIXED_CODE })).toMatchObject({ msg: '该手机号已注册' })
+  })
+
+  it("a worker's invitation code is judged only with a right SMS code, and five wrong ones lock as wrong codes do", async () => {
+    const server = await freshTestServer()
+    const phone = '13900000006'
+    const form = (code: string, invitecode: string) =>
+      server.call('api/reg/worker', { phone, code, password: md5('p'), username: '钱师傅', invitecode })
+    expect(await server.call('api/reg/sendcode', { phone })).toMatchObject({ error_code: 0 })
+    // A wrong SMS code says nothing of the invitation code, right or wrong.
+    expect(await form('000000', 'NOPE00')).toEqual({ error_code: 2, msg: '验证码错误' })
+    expect(await form('000000', 'HJGC24')).toEqual({ error_code: 2, msg: '验证码错误' })
+    // With the right one, each wrong invitation code is a wrong try: two here, after the two above.
+    expect(await form(FIXED_CODE, 'NOPE00')).toEqual({ error_code: 2, msg: '邀请码不正确' })
+    expect(await form(FIXED_CODE, 'NOPE01')).toEqual({ error_code: 2, msg: '邀请码不正确' })
+    expect(await form(FIXED_CODE, 'NOPE02')).toEqual({ error_code: 2, msg: '验证码错误次数过多，请稍后再试' })
+    expect(await form(FIXED_CODE, 'HJGC24')).toEqual({ error_code: 2, msg: '验证码错误次数过多，请稍后再试' })
+    expect(userByPhone(server.db, phone)).toBeUndefined()
+
+    // After the lock, a new code and the right invitation code register the worker on that roster.
+    server.advance(SMS_LIMITS.wrongCodes.lockMs)
+    expect(await server.call('api/reg/sendcode', { phone })).toMatchObject({ error_code: 0 })
+    expect(await form(FIXED_CODE, 'hjgc24')).toMatchObject({ error_code: 0 })
+    expect(employs(server.db, 1002, userByPhone(server.db, phone)!.uid)).toBe(true)
   })
 
   it('two registrations of one phone at once make one account', async () => {

@@ -2,6 +2,8 @@
 // accounts with an SMS code to the phone. The phone is the account's login
 // name and may be registered once; names may repeat. Every field is checked
 // before the code is used up, so a refused form keeps its code for the next try.
+// A worker's invitation code is a supplier's secret: it is judged only with a
+// right SMS code, and a wrong one counts as a wrong try of that code.
 import { randomInt } from 'node:crypto'
 
 import { isPhoneNumber } from '../../src/shell/phone'
@@ -27,6 +29,8 @@ interface FormOutcome {
   username: string
   company?: string
   regcode?: string
+  /** A refusal that only a right SMS code may learn (a wrong invitation code). */
+  afterCode?: string
   create(db: Db, uid: number, now: number): void
 }
 
@@ -144,9 +148,9 @@ const FORMS: Record<'company' | 'supplier' | 'mediaer' | 'worker', Form> = {
       const username = text(ctx, 'username', '姓名')
       const invitecode = text(ctx, 'invitecode', '邀请码', 16)
       const supplier = invitecode === '' ? undefined : supplierByRegcode(ctx.db, invitecode)
-      if (invitecode !== '' && !supplier) ctx.fields.fail('邀请码不正确')
       return {
         username,
+        afterCode: invitecode !== '' && !supplier ? '邀请码不正确' : undefined,
         create(db, uid) {
           if (supplier) addEmployment(db, uid, supplier.uid)
         },
@@ -174,7 +178,7 @@ function register(form: Form) {
 
     // From here on nothing waits: the code is used up and the account made in one go.
     if (phoneTaken(ctx.db, phone)) return fail(REGISTERED)
-    const refused = takeCode(ctx, 'reg', phone, code)
+    const refused = takeCode(ctx, 'reg', phone, code, outcome.afterCode)
     if (refused) return refused
     ctx.db.transaction(() => {
       const uid = createUser(ctx.db, {

@@ -1,5 +1,6 @@
 // Sign-in sessions: a random token, kept only as its SHA-256, valid until its
-// expiry. Expired sessions are pruned whenever a new one is issued.
+// expiry. Expired sessions are pruned whenever a new one is issued, and a user
+// keeps only his newest few: a new sign-in ends the oldest beyond them.
 import { createHash, randomBytes } from 'node:crypto'
 
 import { stmt, type Db } from '../core/db'
@@ -10,6 +11,9 @@ export function tokenHash(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex')
 }
 
+/** Live sessions a user may hold. */
+export const SESSIONS_PER_USER = 20
+
 export function issueSession(db: Db, uid: number, now: number, ttlMs: number): string {
   stmt(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now)
   const token = randomBytes(32).toString('hex')
@@ -19,6 +23,12 @@ export function issueSession(db: Db, uid: number, now: number, ttlMs: number): s
     now,
     now + ttlMs,
   )
+  // Newest first by issue, then by insertion (sign-ins within one millisecond).
+  stmt(
+    db,
+    `DELETE FROM sessions WHERE uid = ? AND rowid NOT IN (
+       SELECT rowid FROM sessions WHERE uid = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
+  ).run(uid, uid, SESSIONS_PER_USER)
   return token
 }
 

@@ -4,6 +4,16 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 
 
+/**
+ * Who sent a request: the connection's remote address, an IPv4 peer without
+ * its IPv6 form ("::ffff:10.0.0.5" is "10.0.0.5"). Headers such as
+ * X-Forwarded-For are not read: any client may write them.
+ */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? ''
+  return address.startsWith('::ffff:') && address.includes('.') ? address.slice('::ffff:'.length) : address
+}
+
 /** Requests of the API are small JSON texts. */
 export const MAX_BODY_BYTES = 1024 * 1024
 /** A body over the limit is read to its end, up to this much, so that the refusal reaches the client. */

@@ -25,7 +25,7 @@ function routerOf(entries: RouteEntry[]) {
         : undefined
     },
   })
-  const base = { db: {} as Db, config: { clock: () => 0 } as ServerConfig }
+  const base = { db: {} as Db, config: { clock: () => 0 } as ServerConfig, client: '127.0.0.1' }
   const call = (path: string, gid?: number, body: Record<string, unknown> = {}) =>
     router.handle(path, JSON.stringify({ header: gid ? { token: `t${gid}` } : {}, body }), base)
   return { router, call }

@@ -31,6 +31,13 @@ export interface ServerConfig {
   smsFixedCode?: string
   /** How long a sign-in lasts. */
   sessionTtlMs: number
+  /** SMS codes an hour to one client address, and to everyone together. */
+  smsPerAddressHour: number
+  smsPerHour: number
+  /** Wrong passwords of one account, from any addresses, that lock it for everyone. */
+  accountPasswordFailures: number
+  /** Key of the SMS codes' stored HMACs. */
+  codeSecret: Buffer
   /** Base of picture addresses, ending with "/"; "/" makes them root-relative. */
   publicUrl: string
   uploadsDir: string
@@ -43,6 +50,8 @@ export interface PublicContext {
   config: ServerConfig
   /** The clock at the request's arrival. */
   now: number
+  /** Who sent it: the connection's remote address (`clientAddress`), what per-address limits count. */
+  client: string
   /** "api/<family>/<action>" as requested. */
   path: string
   header: Fields
@@ -131,9 +140,12 @@ export interface RouterOptions {
   authenticate(db: Db, token: string, now: number): Authenticated | undefined
 }
 
+/** What the server hands the router with each request. */
+export type RequestBase = Pick<PublicContext, 'db' | 'config' | 'client'>
+
 export interface Router {
   /** `path` as in "api/login/login". */
-  handle(path: string, bodyText: string, base: { db: Db; config: ServerConfig }): Promise<Reply>
+  handle(path: string, bodyText: string, base: RequestBase): Promise<Reply>
   /** Every path mounted, for listings and tests. */
   paths(): { path: string; access: Access }[]
 }

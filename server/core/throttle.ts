@@ -1,5 +1,6 @@
-// Wrong tries counted per key (an account's password, a phone's sign-in
-// code): after too many the key is locked for a while. The count survives new
+// Wrong tries counted per key (an account's password from one address and
+// from everywhere, a phone's sign-in code): after too many the key is locked
+// for a while. The count survives new
 // codes and new sessions; it ends with a success, or when the lock period
 // has passed since the lock or since the last wrong try.
 import { stmt, type Db, type Migration } from './db'
@@ -62,48 +63,68 @@ export function clearFailures(db: Db, key: string): void {
   stmt(db, 'DELETE FROM throttles WHERE key = ?').run(key)
 }
 
+/** One count a try is held to: its key and its limit. */
+export interface Count {
+  key: string
+  limit: Limit
+  /** A right answer ends the count (true), or leaves it to run out with time (false). */
+  clearedByRight: boolean
+}
+
 interface Gate {
   inflight: number
   waiters: (() => void)[]
 }
 const gates = new WeakMap<Db, Map<string, Gate>>()
 
+function gateOf(byKey: Map<string, Gate>, key: string): Gate {
+  let gate = byKey.get(key)
+  if (!gate) byKey.set(key, (gate = { inflight: 0, waiters: [] }))
+  return gate
+}
+
 /**
- * Runs a slow check (a password hash) under the key's count: a locked key
- * is refused at once, a wrong answer is counted, a right one clears the
- * count. Checks sent side by side run together only as far as the tries
- * left allow, so a burst of guesses cannot get past the limit, while a
- * burst of right answers all pass.
+ * Runs a slow check (a password hash) under one or more counts (an account's
+ * from one address and the account's from everywhere): a key locked in any of
+ * them is refused at once, a wrong answer is counted in each, a right one
+ * clears those it ends. Checks sent side by side run together only as far as
+ * the tries left in every count allow, so a burst of guesses cannot get past
+ * a limit, while a burst of right answers all pass.
  */
 export async function guardedCheck(
   db: Db,
-  key: string,
+  counts: readonly Count[],
   now: number,
-  limit: Limit,
   check: () => Promise<boolean>,
 ): Promise<'right' | 'wrong' | 'locked'> {
   let byKey = gates.get(db)
   if (!byKey) gates.set(db, (byKey = new Map()))
-  let gate = byKey.get(key)
-  if (!gate) byKey.set(key, (gate = { inflight: 0, waiters: [] }))
-
+  let held: (Count & { gate: Gate })[]
   for (;;) {
-    if (isLocked(db, key, now)) return 'locked'
-    const left = limit.maxFailures - (live(db, key, now)?.failures ?? 0)
-    if (gate.inflight < left) break
-    await new Promise<void>((resolve) => gate.waiters.push(resolve))
+    if (counts.some(({ key }) => isLocked(db, key, now))) return 'locked'
+    // Taken afresh after each wait: a gate left idle meanwhile is gone from the map.
+    held = counts.map((count) => ({ ...count, gate: gateOf(byKey, count.key) }))
+    const full = held.find(({ key, limit, gate }) => gate.inflight >= limit.maxFailures - (live(db, key, now)?.failures ?? 0))
+    if (!full) break
+    const woken = new Promise<void>((resolve) => full.gate.waiters.push(resolve))
+    for (const { key, gate } of held) if (gate.inflight === 0 && gate.waiters.length === 0) byKey.delete(key)
+    await woken
   }
-  gate.inflight += 1
+  for (const { gate } of held) gate.inflight += 1
   try {
     if (await check()) {
-      clearFailures(db, key)
+      for (const { key, clearedByRight } of held) if (clearedByRight) clearFailures(db, key)
       return 'right'
     }
-    return recordFailure(db, key, now, limit) ? 'locked' : 'wrong'
+    // Every count takes the try, even when an earlier one locks.
+    const locks = held.map(({ key, limit }) => recordFailure(db, key, now, limit))
+    return locks.includes(true) ? 'locked' : 'wrong'
   } finally {
-    gate.inflight -= 1
-    const woken = gate.waiters.splice(0)
-    if (gate.inflight === 0 && woken.length === 0) byKey.delete(key)
-    for (const wake of woken) wake()
+    for (const { key, gate } of held) {
+      gate.inflight -= 1
+      const woken = gate.waiters.splice(0)
+      if (gate.inflight === 0 && woken.length === 0) byKey.delete(key)
+      for (const wake of woken) wake()
+    }
   }
 }

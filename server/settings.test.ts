@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+
+import { optionsFromEnv } from './settings'
+
+describe('the limits of `npm start`', () => {
+  const read = (env: NodeJS.ProcessEnv) => optionsFromEnv(env, '/nonexistent')
+
+  it('are left to the server when unset, and read when set', () => {
+    expect(read({})).toMatchObject({ smsPerAddressHour: undefined, smsPerHour: undefined, accountPasswordFailures: undefined, codeSecret: undefined })
+    const secret = 'k'.repeat(32)
+    expect(read({ SMS_PER_ADDRESS_HOUR: '3', SMS_PER_HOUR: '500', PASSWORD_FAILURES_PER_ACCOUNT: '20', SMS_CODE_SECRET: secret })).toMatchObject({
+      smsPerAddressHour: 3,
+      smsPerHour: 500,
+      accountPasswordFailures: 20,
+      codeSecret: secret,
+    })
+  })
+
+  it.each([
+    ['SMS_PER_ADDRESS_HOUR', '0'],
+    ['SMS_PER_HOUR', '2.5'],
+    ['PASSWORD_FAILURES_PER_ACCOUNT', 'many'],
+    ['SMS_CODE_SECRET', 'short'],
+  ])('refuse %s=%s at start', (name, value) => {
+    expect(() => read({ [name]: value })).toThrow(name)
+  })
+})
