@@ -101,6 +101,24 @@ describe('order edit form', () => {
     expect(c.windows.windowNames()).toEqual([])
   })
 
+  it('a township-board order reads its count from num: shown in pieces, saved at once as its proportion', async () => {
+    signIn({ uid: 1005 })
+    const c = createTestContainer()
+    editServer(c, ok({
+      ...ORDER, mode: 5, mode_name: '乡镇大牌', work_mode: 7, work_mode_name: '喷绘', proportion: 0, num: 12,
+      // A region without a count keeps its proportion.
+      area: [{ fullname: '北京东城区', proportion: 0, num: 8 }, { fullname: '河北省保定市竞秀区', proportion: 4 }],
+    }))
+    const win = await openEdit(c)
+    expect(value(win, 'proportion')).toBe('12')
+    expect([...win.querySelectorAll('.region-lines__line')].map((l) => l.textContent)).toEqual(['北京东城区：8块', '河北省保定市竞秀区：4块'])
+
+    submit(win).click()
+    await c.settle()
+    expect(c.dialogs.shown.map((d) => d.msg)).not.toContain('投放面积必须大于0')
+    expect(saved(c)).toMatchObject({ mode: '5', work_mode: '7', area: null, proportion: '12' })
+  })
+
   it('sends the sizes, mode and regions as changed, never a list handed back to another opening', async () => {
     signIn({ uid: 1005 })
     localStorage.setItem('app:get_address', JSON.stringify([{ ...REGIONS[1], proportion: '999' }]))
