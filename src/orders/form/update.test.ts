@@ -40,7 +40,7 @@ async function choose(c: TestContainer, win: HTMLElement, name: string, value: s
   await c.settle()
 }
 const value = (win: HTMLElement, field: string) => win.querySelector<HTMLInputElement>(`.order-update__${field} input, .order-update__${field} textarea`)!.value
-const submit = (win: HTMLElement) => win.querySelector<HTMLButtonElement>('.app-form__submit')!
+const submit = (win: HTMLElement) => win.querySelector<HTMLButtonElement>('.app-form__footer button')!
 const saved = (c: TestContainer) => c.server.lastBody('api/saleman/updateorderinfo')
 
 describe('order edit form', () => {
