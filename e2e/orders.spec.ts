@@ -48,6 +48,11 @@ test('an order goes from the salesman through both approvals to its progress by 
   await expect(form.locator('.region-lines__line')).toHaveText(['北京市北京市东城区 12.5', '浙江省杭州市西湖区 10'])
   await expect(form.locator('.order-form__proportion input')).toHaveValue('22.5')
   await form.locator('.order-form__total input').fill('20000')
+  // The form has grown by its region lines; on a smaller phone too, "投放" stays in the footer, on the screen.
+  const viewport = page.viewportSize()!
+  await page.setViewportSize({ width: 375, height: 667 })
+  await expect(form.getByRole('button', { name: '投放', exact: true })).toBeInViewport({ ratio: 1 })
+  await page.setViewportSize(viewport)
   await form.getByRole('button', { name: '投放', exact: true }).click()
   await expect(app.dialog()).toContainText('创建成功')
   await app.press('确定')

@@ -143,8 +143,14 @@ export class FakeLocationRun {
 
 export class FakeLocation {
   readonly runs: FakeLocationRun[] = []
+  /**
+   * The browser service's start time-out (START_TIMEOUT_MS), for a test that
+   * means it; off by default, so that a run left unanswered on a page of an
+   * earlier test fails nothing later.
+   */
+  startTimeoutMs: number | undefined = undefined
   start(options: { coordType?: CoordSystem }, handlers: LocationHandlers) {
-    const control = createLocationSession(handlers)
+    const control = createLocationSession(handlers, undefined, this.startTimeoutMs)
     this.runs.push(new FakeLocationRun(options.coordType ?? 'gcj02', control))
     return control.session
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, type, withPhone } from '@/testing/container'
+import { START_TIMEOUT_MS } from '@/platform/location/session'
 import { settings } from '@/shell/config'
 import { set_local } from '@/shell/storage'
 import { roadKeys } from '@/shell/keys/road'
@@ -20,9 +21,12 @@ async function openCapture({
   sizes = [] as unknown[] | null,
   stored = {} as Record<string, string>,
   sizesReply = undefined as undefined | ReturnType<typeof heldReply>['answer'],
+  /** The location's start gives up as the browser's does. */
+  startTimeout = false,
 } = {}) {
   signIn(WORKER)
   const c = withPhone(createTestContainer())
+  if (startTimeout) c.phone.location.startTimeoutMs = START_TIMEOUT_MS
   set_local(roadKeys.workerorderid, '8003')
   set_local(roadKeys.mode, mode)
   for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(`app:${key}`, value)
@@ -274,6 +278,20 @@ describe('worker capture: submission', () => {
     await c.settle()
     expect(c.server.requestsTo('api/worker/createmediaorder')).toHaveLength(2)
     c.dialogs.only().press()
+  })
+
+  it('a location that never answers says "地图错误" at 15 s, and the capture still goes, without a position', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const { c, win, submit } = await openCapture({ startTimeout: true })
+    await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS)
+    expect(c.dialogs.only()).toMatchObject({ kind: 'plain', msg: '地图错误' })
+    c.dialogs.only().press()
+    await fillMinimal(win)
+    await submit()
+    const body = c.server.lastBody('api/worker/createmediaorder')!
+    expect(body).toMatchObject({ address: '', title2: '12' })
+    expect(body).not.toHaveProperty('latitude')
+    expect(body).not.toHaveProperty('longitude')
   })
 
   it('code -1 of the submit: the expiry dialog', async () => {

@@ -90,7 +90,7 @@ describe('allotment', () => {
     await c.settle()
   }
   const submit = async (c: TestContainer, win: HTMLElement) => {
-    win.querySelector<HTMLElement>('.app-form__submit')!.click()
+    win.querySelector<HTMLElement>('.app-form__footer button')!.click()
     await c.settle()
   }
 

@@ -46,7 +46,7 @@ async function handBack(c: TestContainer, regions: unknown[], window = 'create_o
 }
 
 async function tapSubmit(c: TestContainer, win: HTMLElement) {
-  win.querySelector<HTMLElement>('.app-form__submit')!.click()
+  win.querySelector<HTMLElement>('.app-form__footer button')!.click()
   await c.settle()
 }
 

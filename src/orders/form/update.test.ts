@@ -40,7 +40,7 @@ async function choose(c: TestContainer, win: HTMLElement, name: string, value: s
   await c.settle()
 }
 const value = (win: HTMLElement, field: string) => win.querySelector<HTMLInputElement>(`.order-update__${field} input, .order-update__${field} textarea`)!.value
-const submit = (win: HTMLElement) => win.querySelector<HTMLButtonElement>('.app-form__submit')!
+const submit = (win: HTMLElement) => win.querySelector<HTMLButtonElement>('.app-form__footer button')!
 const saved = (c: TestContainer) => c.server.lastBody('api/saleman/updateorderinfo')
 
 describe('order edit form', () => {
@@ -99,6 +99,24 @@ describe('order edit form', () => {
     expect(localStorage.getItem('app:get_address')).toBeNull()
     expect(c.dialogs.toasts.at(-1)!.msg).toBe('返回中...')
     expect(c.windows.windowNames()).toEqual([])
+  })
+
+  it('a township-board order reads its count from num: shown in pieces, saved at once as its proportion', async () => {
+    signIn({ uid: 1005 })
+    const c = createTestContainer()
+    editServer(c, ok({
+      ...ORDER, mode: 5, mode_name: '乡镇大牌', work_mode: 7, work_mode_name: '喷绘', proportion: 0, num: 12,
+      // A region without a count keeps its proportion.
+      area: [{ fullname: '北京东城区', proportion: 0, num: 8 }, { fullname: '河北省保定市竞秀区', proportion: 4 }],
+    }))
+    const win = await openEdit(c)
+    expect(value(win, 'proportion')).toBe('12')
+    expect([...win.querySelectorAll('.region-lines__line')].map((l) => l.textContent)).toEqual(['北京东城区：8块', '河北省保定市竞秀区：4块'])
+
+    submit(win).click()
+    await c.settle()
+    expect(c.dialogs.shown.map((d) => d.msg)).not.toContain('投放面积必须大于0')
+    expect(saved(c)).toMatchObject({ mode: '5', work_mode: '7', area: null, proportion: '12' })
   })
 
   it('sends the sizes, mode and regions as changed, never a list handed back to another opening', async () => {

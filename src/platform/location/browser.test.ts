@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserBaiduLocation, createBrowserLocation, type LocationOptions } from './browser'
 import { convert } from './convert'
-import { createLocationSession } from './session'
+import { START_TIMEOUT_MS, createLocationSession } from './session'
 
 /** A geolocation the test moves by hand. */
 class HandGeolocation {
@@ -116,6 +116,33 @@ describe('location service', () => {
     expect(without.heard).toEqual([options.geolocation ? 'failed: geolocation needs a secure origin' : 'failed: geolocation unavailable'])
   })
 
+  describe('a start left unanswered', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it.each([
+      ['its position prompt left open', 'prompt' as PermissionState, ['failed: location start timed out'], 'failed'],
+      ['granted, the first fix slow to come', 'granted' as PermissionState, ['started'], 'running'],
+    ])('%s: %j at 15 s', async (_, permission, expected, state) => {
+      vi.useFakeTimers()
+      const geo = new HandGeolocation()
+      const { heard, session } = run({ geolocation: geo, permissions: permissionsIn(permission) })
+      await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS - 1)
+      expect(heard).toEqual(permission === 'granted' ? ['started'] : [])
+      await vi.advanceTimersByTimeAsync(1)
+      expect([heard, session.state]).toEqual([expected, state])
+      expect(geo.cleared).toEqual(state === 'failed' ? [1] : [])
+    })
+
+    it('fails the media owner\'s position request as well', async () => {
+      vi.useFakeTimers()
+      const answers: unknown[] = []
+      createBrowserBaiduLocation({ fixedPosition: null, secure: true, permissions: permissionsIn('prompt'), geolocation: new HandGeolocation() as unknown as Geolocation })
+        .getCurrentPosition((error, position) => answers.push([error, position]))
+      await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS)
+      expect(answers).toEqual([[true, null]])
+    })
+  })
+
   it('gives the media owner one BD-09 position and stops', async () => {
     const geo = new HandGeolocation()
     const answers: unknown[] = []
@@ -143,5 +170,28 @@ describe('a location run', () => {
     run.session.stop()
     run.report({ lng: 3, lat: 0 })
     expect(heard).toEqual(['1', 'started', '2'])
+  })
+
+  it('with a start time-out: an answer in time keeps it from firing; after it, a late answer is not heard', () => {
+    vi.useFakeTimers()
+    try {
+      const heard: string[] = []
+      const handlers = { onStart: (failed: boolean, message?: string) => heard.push(failed ? `failed: ${message}` : 'started'), onReport: (at: { lng: number }) => heard.push(`${at.lng}`) }
+      const stopped: string[] = []
+      const answered = createLocationSession(handlers, () => stopped.push('answered'), 1000)
+      answered.confirm()
+      const quit = createLocationSession(handlers, () => stopped.push('quit'), 1000)
+      quit.session.stop()
+      const late = createLocationSession(handlers, () => stopped.push('late'), 1000)
+      vi.advanceTimersByTime(1000)
+      late.confirm()
+      late.fail('refused')
+      late.report({ lng: 5, lat: 0 })
+      expect(heard).toEqual(['started', 'failed: location start timed out'])
+      expect([answered.session.state, quit.session.state, late.session.state]).toEqual(['running', 'stopped', 'failed'])
+      expect(stopped).toEqual(['quit', 'late'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

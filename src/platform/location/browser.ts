@@ -2,7 +2,7 @@
 // asked for. Where the browser cannot locate (a plain-http origin, no
 // geolocation), the position of the settings stands in, when there is one.
 import type { CoordSystem, LngLat } from '../coords'
-import { createLocationSession } from './session'
+import { START_TIMEOUT_MS, createLocationSession } from './session'
 import type { BaiduLocation, LocationService } from './types'
 
 export interface LocationOptions {
@@ -81,7 +81,8 @@ export function createBrowserLocation(options: LocationOptions): LocationService
   return {
     start({ coordType = 'gcj02' }, handlers) {
       let stopSource = () => {}
-      const control = createLocationSession(handlers, () => stopSource())
+      // A start the browser never answers (its position prompt left open) fails in time, as a refusal.
+      const control = createLocationSession(handlers, () => stopSource(), START_TIMEOUT_MS)
       // Every event passes through one chain, so that they keep their order while the conversion loads.
       let chain = loadConvert()
       const later = (step: (convert: (typeof import('./convert'))['convert']) => void) => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { START_TIMEOUT_MS } from '@/platform/location/session'
 import { createTestContainer, signIn, withPhone } from '@/testing/container'
 import { settings } from '../config'
 import { get_local, set_local } from '../storage'
@@ -21,10 +22,12 @@ function capturePage(variant: CaptureVariantName, seen: { capture?: Capture }) {
   })
 }
 
-async function openCapture(variant: CaptureVariantName) {
+/** `startTimeout`: the location's start gives up as the browser's does. */
+async function openCapture(variant: CaptureVariantName, { startTimeout = false } = {}) {
   signIn({ uid: 1003, gid: 3, token: 'tok-w' })
   const seen: { capture?: Capture } = {}
   const c = withPhone(createTestContainer({ pages: { [`test/${variant}`]: capturePage(variant, seen) } }))
+  if (startTimeout) c.phone.location.startTimeoutMs = START_TIMEOUT_MS
   await c.open('capture', `test/${variant}`)
   const win = c.window('capture')
   const slot = (i: number) => win.querySelector<HTMLElement>(`[data-slot="${i}"]`)!
@@ -255,6 +258,26 @@ describe('location and map by variant', () => {
     c.phone.geocoder.waiting().fail()
     expect(c.dialogs.shown.map((d) => [d.kind, d.msg])).toEqual(geoAlert ? [['plain', geoAlert]] : [])
     expect(c.phone.mapView.maps[0].calls).toEqual([])
+  })
+
+  it.each([
+    ['worker', ['地图错误']],
+    ['free', []],
+    ['correction', []],
+  ] as const)('%s: a start left unanswered fails at 15 s as a refused one does (%j); a late fix is not taken', async (variant, alerts) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const { c, capture } = await openCapture(variant, { startTimeout: true })
+      const run = c.phone.location.run()
+      expect([run.state, c.dialogs.shown]).toEqual(['starting', []])
+      await vi.advanceTimersByTimeAsync(START_TIMEOUT_MS)
+      expect(c.dialogs.shown.map((d) => [d.kind, d.msg])).toEqual(alerts.map((msg) => ['plain', msg]))
+      run.confirm()
+      run.report(114.5, 38.04)
+      expect([run.state, c.phone.mapView.maps, capture.positionFields()]).toEqual(['failed', [], {}])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('free capture: reports before the start is confirmed only record the position', async () => {

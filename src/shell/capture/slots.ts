@@ -32,6 +32,8 @@ export interface UploadSlots {
   readonly pictures: readonly (string | null)[]
   /** How many slots are shown. */
   readonly count: Readonly<{ value: number }>
+  /** How many photos the camera gave in this opening (each one counts, uploaded or not). */
+  readonly taken: Readonly<{ value: number }>
   /** "+": one more slot, up to the layout's most. */
   more(): void
   /** A tap on a slot: the camera, then the upload. */
@@ -84,6 +86,7 @@ export function useUploadSlots(layout: SlotLayout, shell: Shell = useShell()): U
   /** The address behind each slot: an upload of this opening, or a picture the record had. */
   const behind: (string | null)[] = Array.from({ length: layout.max }, () => null)
   const count = ref(Math.min(layout.shown, layout.max))
+  const taken = ref(0)
   /** Addresses uploaded during this opening, by slot. */
   const uploaded: SlotList = []
   let anyUploaded = false
@@ -110,6 +113,7 @@ export function useUploadSlots(layout: SlotLayout, shell: Shell = useShell()): U
     layout,
     pictures: readonly(pictures),
     count: readonly(count),
+    taken: readonly(taken),
     more() {
       if (count.value >= layout.max) return shell.alert_btn('图片数量已经最大')
       count.value++
@@ -118,6 +122,7 @@ export function useUploadSlots(layout: SlotLayout, shell: Shell = useShell()): U
       if (slot < 0 || slot >= count.value) return
       platform.camera.capture({ quality: CAMERA_QUALITY }, (error, picture) => {
         if (error || !picture || !shell.page.alive) return
+        taken.value++
         if (layout.shows === 'photo') pictures[slot] = picture.path
         if (layout.album === 'beforeUpload') saveToAlbum(picture.path)
         upload(slot, picture.path)
