@@ -1,5 +1,5 @@
 import { test, expect, type App } from './fixtures'
-import { backTo, openFromHome, signInAs } from './helpers'
+import { backTo, openFromHome, openOrderForm, signInAs } from './helpers'
 
 /** The order centre's row of an order, by its serial number. */
 const centreRow = (app: App, serial: string) => app.win('order_center').locator('.list-row', { hasText: serial })
@@ -23,10 +23,7 @@ test('an order goes from the salesman through both approvals to its progress by 
   test.setTimeout(60_000)
   // The salesman creates the order over two cities.
   await app.startSignedIn('saleman')
-  await app.top().getByRole('tab', { name: '我', exact: true }).click()
-  await app.top().getByText('创建订单', { exact: true }).click()
-  const form = app.win('create_order')
-  await expect(form.locator('select[name=companyuid] option', { hasText: '陈晓明' })).toHaveCount(1)
+  const form = await openOrderForm(app)
   await form.locator('select[name=companyuid]').selectOption({ label: '陈晓明' })
   await form.locator('select[name=brandid]').selectOption({ label: '晓明矿泉水' })
   await form.locator('select[name=mode]').selectOption({ label: '墙体广告' })

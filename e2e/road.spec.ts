@@ -1,7 +1,7 @@
 // The road of one new order through every role, each signed in in turn on the
 // same phone: what one screen's reply gives is what the next screen sends.
 import { test, expect, type App } from './fixtures'
-import { backTo, openFromHome, rows, signInAs, split, takePhotos, topShows, wgs84 } from './helpers'
+import { backTo, openFromHome, openOrderForm, rows, signInAs, split, takePhotos, topShows, wgs84 } from './helpers'
 
 /** "确定" on the dialog that tells the outcome. */
 async function confirmed(app: App, text: string) {
@@ -17,10 +17,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
 
   // The salesman creates a wall order over two districts of 杭州, with one size.
   await app.startSignedIn('saleman')
-  await app.top().getByRole('tab', { name: '我', exact: true }).click()
-  await app.top().getByText('创建订单', { exact: true }).click()
-  const form = await topShows(app, 'create_order')
-  await expect(form.locator('select[name=companyuid] option', { hasText: '陈晓明' })).toHaveCount(1)
+  const form = await openOrderForm(app)
   await form.locator('select[name=companyuid]').selectOption({ label: '陈晓明' })
   await form.locator('select[name=brandid]').selectOption({ label: '晓明矿泉水' })
   await form.locator('select[name=mode]').selectOption({ label: '墙体广告' })
