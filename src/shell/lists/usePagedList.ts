@@ -93,7 +93,7 @@ export interface PagedListOptions<Row> {
 export interface PagedListState<Row> {
   readonly rows: Readonly<Ref<readonly Row[]>>
   readonly state: Readonly<Ref<ListState>>
-  /** Pages that arrived in this run. */
+  /** Pages of the rows shown (of the run before, until the first page of a reload arrives). */
   readonly pages: Readonly<Ref<number>>
   /** A reply said there are no rows: the empty text shows. */
   readonly empty: ComputedRef<boolean>
