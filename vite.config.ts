@@ -55,6 +55,16 @@ function eagerFirstScript(): Plugin {
   }
 }
 
+/**
+ * The stand-in server the dev server hands `/api` and `/uploads` to: the one
+ * `npm run server` starts with the same `PORT` (8080) and `HOST` (reached on
+ * 127.0.0.1 when it listens on every address).
+ */
+function standInServer(env: NodeJS.ProcessEnv = process.env): string {
+  const host = !env.HOST || env.HOST === '0.0.0.0' || env.HOST === '::' ? '127.0.0.1' : env.HOST
+  return `http://${host.includes(':') ? `[${host}]` : host}:${env.PORT || 8080}`
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -68,7 +78,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080' },
+    proxy: { '/api': standInServer(), '/uploads': standInServer() },
   },
   build: {
     target: 'es2020',

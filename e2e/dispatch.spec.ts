@@ -15,16 +15,16 @@ test('an engineering manager splits an order between two engineers and changes a
   await app.startSignedIn('engmanager')
   await openFromHome(app, '待分配订单')
   await expect(app.top()).toHaveAttribute('data-window', 'assign_order')
-  await app.top().locator('.list-row').filter({ hasText: '河南省郑州市金水区' }).click()
+  await app.top().locator('.list-row').filter({ hasText: '河南郑州市金水区' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_tab')
   const tab = app.top().locator('[data-set-page="assign_order_dt"]')
   await expect(tab).toContainText('未分数量：200㎡')
   // The second tab is the order's progress, loaded with the screen.
-  await expect(app.top().locator('[data-set-page="province_order"]')).toContainText('河南省')
+  await expect(app.top().locator('[data-set-page="province_order"]')).toContainText('河南')
 
   for (const [engineer, typed, shown] of [
-    ['马超', { 河南省郑州市金水区: '12.5', 河南省郑州市中原区: '10.25' }, '22.75㎡'],
-    ['韩磊', { 河南省郑州市金水区: '107.5' }, '107.5㎡'],
+    ['马超', { 河南郑州市金水区: '12.5', 河南郑州市中原区: '10.25' }, '22.75㎡'],
+    ['韩磊', { 河南郑州市金水区: '107.5' }, '107.5㎡'],
   ] as const) {
     await tab.locator('select').selectOption({ label: engineer })
     await tab.getByText('选择区域：').click()
@@ -49,8 +49,8 @@ test('an engineering manager splits an order between two engineers and changes a
   await edit.getByRole('button', { name: '修改订单' }).click()
   await edit.locator('select').selectOption({ label: '韩磊' })
   await edit.locator('.porder-edit__split').click()
-  await expect(app.top().getByLabel('河南省郑州市金水区', { exact: true })).toHaveValue('12.5')
-  await split(app, { 河南省郑州市中原区: '30.5' })
+  await expect(app.top().getByLabel('河南郑州市金水区', { exact: true })).toHaveValue('12.5')
+  await split(app, { 河南郑州市中原区: '30.5' })
   await expect(edit.locator('.porder-edit__area input')).toHaveValue('43')
   await edit.getByRole('button', { name: '修改', exact: true }).click()
   await expect(app.dialog()).toContainText('修改成功')
@@ -66,7 +66,7 @@ test('an engineering manager splits an order between two engineers and changes a
 test('an engineer gives a supplier two districts with a plan of two instalments and changes it', async ({ app, page, server }) => {
   await app.startSignedIn('engineer15')
   await openFromHome(app, '待分配订单')
-  await app.top().locator('.list-row').filter({ hasText: '北京市东城区' }).click()
+  await app.top().locator('.list-row').filter({ hasText: '北京东城区' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'order_tab')
   const tab = app.top().locator('[data-set-page="assign_order_dt"]')
   await expect(tab).toContainText('未分配面积：300㎡')
@@ -77,7 +77,7 @@ test('an engineer gives a supplier two districts with a plan of two instalments 
   await tab.locator('select').selectOption({ label: '立新喷绘施工队' })
 
   await tab.getByText('选择区域：').click()
-  await split(app, { 北京市北京市东城区: '100.5', 北京市北京市海淀区: '50' })
+  await split(app, { 北京北京市东城区: '100.5', 北京北京市海淀区: '50' })
   await expect(tab.locator('.assign__area input')).toHaveValue('150.5㎡')
 
   await tab.locator('.assign__plan').click()
@@ -114,8 +114,8 @@ test('an engineer gives a supplier two districts with a plan of two instalments 
   await app.top().locator('.plan__row').nth(0).getByLabel('金额').fill('3200.1')
   await app.top().getByRole('button', { name: '确定', exact: true }).click()
   await edit.locator('.sorder-edit__split').click()
-  await expect(app.top().getByLabel('北京市北京市海淀区', { exact: true })).toHaveValue('50')
-  await split(app, { 北京市北京市海淀区: '40.2' })
+  await expect(app.top().getByLabel('北京北京市海淀区', { exact: true })).toHaveValue('50')
+  await split(app, { 北京北京市海淀区: '40.2' })
   await expect(edit.locator('.sorder-edit__area input')).toHaveValue('140.7')
   await edit.getByRole('button', { name: '修改', exact: true }).click()
   await expect(app.dialog()).toContainText('修改成功')

@@ -32,6 +32,15 @@ export async function openFromHome(app: App, caption: string, window: string): P
   return topShows(app, window)
 }
 
+/** From the salesman's user centre: the order form, once its customers are there. */
+export async function openOrderForm(app: App): Promise<Win> {
+  await app.top().getByRole('tab', { name: '我', exact: true }).click()
+  await app.top().getByText('创建订单', { exact: true }).click()
+  const form = await topShows(app, 'create_order')
+  await expect(form.locator('select[name=companyuid] option', { hasText: '陈晓明' })).toHaveCount(1)
+  return form
+}
+
 /** The split pop-up on top: a quantity for each district, by its full name, then "确定". */
 export async function split(app: App, values: Record<string, string>) {
   const popup = app.top()

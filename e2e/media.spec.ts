@@ -16,7 +16,7 @@ for (const platform of ['android', 'ios'] as const) {
     const catalogue = app.top()
     await expect(catalogue.locator('.list-row')).toHaveCount(10)
 
-    await catalogue.locator('select[name=province]').selectOption({ label: '浙江省' })
+    await catalogue.locator('select[name=province]').selectOption({ label: '浙江' })
     await catalogue.locator('select[name=city]').selectOption({ label: '杭州市' })
     await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
     const rows = catalogue.locator('.list-row')
@@ -100,7 +100,7 @@ test('an engineer captures a wall and finds it first in his list and in the cata
 
   await app.top().getByText('媒体列表', { exact: true }).click()
   const catalogue = app.win('media_list')
-  await catalogue.locator('select[name=province]').selectOption({ label: '浙江省' })
+  await catalogue.locator('select[name=province]').selectOption({ label: '浙江' })
   await catalogue.locator('select[name=city]').selectOption({ label: '杭州市' })
   await catalogue.locator('select[name=district]').selectOption({ label: '西湖区' })
   await expect(catalogue.locator('.list-row').first()).toContainText(`编号：${number}`)

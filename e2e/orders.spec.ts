@@ -1,5 +1,5 @@
 import { test, expect, type App } from './fixtures'
-import { backTo, openFromHome, signInAs } from './helpers'
+import { backTo, openFromHome, openOrderForm, signInAs } from './helpers'
 
 /** The order centre's row of an order, by its serial number. */
 const centreRow = (app: App, serial: string) => app.win('order_center').locator('.list-row', { hasText: serial })
@@ -23,10 +23,7 @@ test('an order goes from the salesman through both approvals to its progress by 
   test.setTimeout(60_000)
   // The salesman creates the order over two cities.
   await app.startSignedIn('saleman')
-  await app.top().getByRole('tab', { name: '我', exact: true }).click()
-  await app.top().getByText('创建订单', { exact: true }).click()
-  const form = app.win('create_order')
-  await expect(form.locator('select[name=companyuid] option', { hasText: '陈晓明' })).toHaveCount(1)
+  const form = await openOrderForm(app)
   await form.locator('select[name=companyuid]').selectOption({ label: '陈晓明' })
   await form.locator('select[name=brandid]').selectOption({ label: '晓明矿泉水' })
   await form.locator('select[name=mode]').selectOption({ label: '墙体广告' })
@@ -36,16 +33,16 @@ test('an order goes from the salesman through both approvals to its progress by 
   const picker = app.win('select_address')
   const district = (name: string) => picker.locator('.select-address__district', { hasText: name }).locator('.van-switch')
   await district('东城区').click()
-  await picker.locator('.select-address__provinces .select-address__row', { hasText: '浙江省' }).click()
+  await picker.locator('.select-address__provinces .select-address__row', { hasText: '浙江' }).click()
   await expect(picker.locator('.select-address__row--current', { hasText: '杭州市' })).toBeVisible()
   await district('西湖区').click()
   await picker.getByRole('button', { name: '确定' }).click()
   const quantities = app.win('set_proportion')
-  await quantities.locator('.set-proportion__row', { hasText: '北京市北京市东城区' }).locator('input').fill('12.5')
-  await quantities.locator('.set-proportion__row', { hasText: '浙江省杭州市西湖区' }).locator('input').fill('10')
+  await quantities.locator('.set-proportion__row', { hasText: '北京北京市东城区' }).locator('input').fill('12.5')
+  await quantities.locator('.set-proportion__row', { hasText: '浙江杭州市西湖区' }).locator('input').fill('10')
   await quantities.getByRole('button', { name: '确定' }).click()
 
-  await expect(form.locator('.region-lines__line')).toHaveText(['北京市北京市东城区 12.5', '浙江省杭州市西湖区 10'])
+  await expect(form.locator('.region-lines__line')).toHaveText(['北京北京市东城区 12.5', '浙江杭州市西湖区 10'])
   await expect(form.locator('.order-form__proportion input')).toHaveValue('22.5')
   await form.locator('.order-form__total input').fill('20000')
   // The form has grown by its region lines; on a smaller phone too, "投放" stays in the footer, on the screen.
@@ -93,9 +90,9 @@ test('an order goes from the salesman through both approvals to its progress by 
   await expect(approved).toContainText(/订单编号：DD\d{8}5033/)
   await approved.click()
   const provinces = app.win('province_order')
-  await expect(provinces.locator('.progress__title')).toHaveText(['北京市投放订单', '浙江省投放订单'])
+  await expect(provinces.locator('.progress__title')).toHaveText(['北京投放订单', '浙江投放订单'])
   await expect(provinces).toContainText('面积|总数：22.5')
-  await provinces.locator('.progress__row', { hasText: '北京市投放订单' }).click()
+  await provinces.locator('.progress__row', { hasText: '北京投放订单' }).click()
   await app.win('city_order').locator('.progress__row', { hasText: '北京市投放订单' }).click()
   const districts = app.win('area_order')
   await expect(districts.locator('.progress__row')).toHaveCount(1)

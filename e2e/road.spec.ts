@@ -1,7 +1,7 @@
 // The road of one new order through every role, each signed in in turn on the
 // same phone: what one screen's reply gives is what the next screen sends.
 import { test, expect, type App } from './fixtures'
-import { backTo, openFromHome, rows, signInAs, split, takePhotos, topShows, wgs84 } from './helpers'
+import { backTo, openFromHome, openOrderForm, rows, signInAs, split, takePhotos, topShows, wgs84 } from './helpers'
 
 /** "确定" on the dialog that tells the outcome. */
 async function confirmed(app: App, text: string) {
@@ -17,10 +17,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
 
   // The salesman creates a wall order over two districts of 杭州, with one size.
   await app.startSignedIn('saleman')
-  await app.top().getByRole('tab', { name: '我', exact: true }).click()
-  await app.top().getByText('创建订单', { exact: true }).click()
-  const form = await topShows(app, 'create_order')
-  await expect(form.locator('select[name=companyuid] option', { hasText: '陈晓明' })).toHaveCount(1)
+  const form = await openOrderForm(app)
   await form.locator('select[name=companyuid]').selectOption({ label: '陈晓明' })
   await form.locator('select[name=brandid]').selectOption({ label: '晓明矿泉水' })
   await form.locator('select[name=mode]').selectOption({ label: '墙体广告' })
@@ -29,13 +26,13 @@ test('one new order from the salesman through approval, dispatch, capture and au
   await form.locator('.size-rows__height').first().fill('3')
   await form.getByPlaceholder('请选择投放区域').click()
   const picker = await topShows(app, 'select_address')
-  await picker.locator('.select-address__provinces .select-address__row', { hasText: '浙江省' }).click()
+  await picker.locator('.select-address__provinces .select-address__row', { hasText: '浙江' }).click()
   await expect(picker.locator('.select-address__row--current', { hasText: '杭州市' })).toBeVisible()
   for (const district of ['西湖区', '滨江区']) await picker.locator('.select-address__district', { hasText: district }).locator('.van-switch').click()
   await picker.getByRole('button', { name: '确定' }).click()
   const quantities = await topShows(app, 'set_proportion')
-  await quantities.locator('.set-proportion__row', { hasText: '浙江省杭州市西湖区' }).locator('input').fill('120')
-  await quantities.locator('.set-proportion__row', { hasText: '浙江省杭州市滨江区' }).locator('input').fill('80')
+  await quantities.locator('.set-proportion__row', { hasText: '浙江杭州市西湖区' }).locator('input').fill('120')
+  await quantities.locator('.set-proportion__row', { hasText: '浙江杭州市滨江区' }).locator('input').fill('80')
   await quantities.getByRole('button', { name: '确定' }).click()
   await expect(form.locator('.order-form__proportion input')).toHaveValue('200')
   await form.locator('.order-form__total input').fill('30000')
@@ -75,8 +72,8 @@ test('one new order from the salesman through approval, dispatch, capture and au
   const managerTab = managerScreen.locator('[data-set-page="assign_order_dt"]')
   await expect(managerTab).toContainText('未分数量：200㎡')
   for (const [engineer, shares] of [
-    ['马超', { 浙江省杭州市西湖区: '100', 浙江省杭州市滨江区: '30' }],
-    ['韩磊', { 浙江省杭州市西湖区: '20', 浙江省杭州市滨江区: '50' }],
+    ['马超', { 浙江杭州市西湖区: '100', 浙江杭州市滨江区: '30' }],
+    ['韩磊', { 浙江杭州市西湖区: '20', 浙江杭州市滨江区: '50' }],
   ] as const) {
     await managerTab.locator('select').selectOption({ label: engineer })
     await managerTab.getByText('选择区域：').click()
@@ -109,7 +106,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   await expect(engineerTab.locator('.assign__region input')).toHaveValue('浙江,杭州市')
   await engineerTab.locator('select').selectOption({ label: '华建广告工程有限公司' })
   await engineerTab.getByText('选择区域：').click()
-  await split(app, { 浙江省杭州市西湖区: '100' })
+  await split(app, { 浙江杭州市西湖区: '100' })
   await expect(engineerTab.locator('.assign__area input')).toHaveValue('100㎡')
   await engineerTab.locator('.assign__total input').fill('20000')
   await engineerTab.locator('.assign__plan').click()
@@ -142,7 +139,7 @@ test('one new order from the salesman through approval, dispatch, capture and au
   const supplierScreen = await topShows(app, 'assign_order_ing')
   await expect(supplierScreen).toContainText('未分配：100')
   await supplierScreen.locator('.order-screen__region-field').click()
-  await (await topShows(app, 'selectarea')).getByText('浙江省杭州市西湖区(100㎡)').click()
+  await (await topShows(app, 'selectarea')).getByText('浙江杭州市西湖区(100㎡)').click()
   await topShows(app, 'assign_order_ing')
   await supplierScreen.locator('.order-screen__area input').fill('60')
   await supplierScreen.locator('.worker-select').selectOption({ label: '王大力' })

@@ -30,6 +30,9 @@ test.describe('sign-in by password lands on the role home', () => {
 test('the start page routes to the login form, and a stored user straight to the home', async ({ app, page }) => {
   await app.start()
   await expect(app.top()).toHaveAttribute('data-window', 'login', { timeout: 3000 })
+  // The icon a browser asks for on every start is there.
+  const icon = await page.request.get(new URL('/favicon.ico', page.url()).href)
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/x-icon'])
   await app.signIn('saleman')
   await expect(app.top()).toHaveAttribute('data-window', 'saleman/index')
   await page.reload()

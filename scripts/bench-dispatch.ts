@@ -11,7 +11,7 @@ export interface DispatchBenchKit {
 
 type Container = { open(n: string, p: string, o: object): void; close(n: string, a: number): void }
 
-const ORDER_ROW = '河南省郑州市金水区'
+const ORDER_ROW = '河南郑州市金水区'
 const DISTRICTS = 30
 
 /** From the tap on the order's row to both tabs drawn and the remark taking text. */

@@ -404,7 +404,7 @@ async function timeOrderForm(page: Page): Promise<number> {
 }
 
 /**
- * The region picker at 1× CPU: a tap on a province row (北京市 and 河北省 in
+ * The region picker at 1× CPU: a tap on a province row (北京 and 河北 in
  * turn) until the frame that paints its cities, and until the frame that also
  * paints the first city's districts (two requests to the server on the way).
  */
@@ -444,7 +444,7 @@ async function measureOrders() {
   const switches = []
   for (let i = 0; i < 3 + LIST_RUNS; i++) {
     const toHebei = i % 2 === 0
-    const sample = await timeColumnSwitch(picker.page, toHebei ? '河北省' : '北京市', toHebei ? '石家庄市' : '北京市', toHebei ? '长安区' : '东城区')
+    const sample = await timeColumnSwitch(picker.page, toHebei ? '河北' : '北京', toHebei ? '石家庄市' : '北京市', toHebei ? '长安区' : '东城区')
     if (i >= 3) switches.push(sample)
   }
   await picker.context.close()

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startTestServer, type TestServer } from '../testkit'
@@ -13,18 +14,28 @@ afterAll(() => server.close())
 
 describe('the region tree', () => {
   it('lists by id, so the picker opens on 11 and 1101; a city may have no districts', () => {
-    expect(provinces(server.db).map((p) => `${p.id} ${p.shortName}`)).toEqual(['11 北京', '13 河北', '33 浙江', '41 河南', '44 广东'])
+    expect(provinces(server.db).map((p) => `${p.id} ${p.name}`)).toEqual(['11 北京', '13 河北', '33 浙江', '41 河南', '44 广东'])
     expect(childrenOf(server.db, 11).map((c) => c.id)).toEqual([1101])
     expect(childrenOf(server.db, 13).map((c) => c.name)).toEqual(['石家庄市', '保定市', '沧州市'])
     expect(childrenOf(server.db, 1309)).toEqual([])
     expect(childrenOf(server.db, 99)).toEqual([])
   })
 
+  it('names provinces and cities as the region resource of the app does, so that a name a picker gave finds its region', () => {
+    type Province = { name: string; sub: Array<{ name: string }> }
+    const resource = JSON.parse(readFileSync(new URL('../../src/resources/address.json', import.meta.url), 'utf8')) as Province[]
+    for (const province of provinces(server.db)) {
+      const entry = resource.find((p) => p.name === province.name)
+      expect(entry, province.name).toBeDefined()
+      for (const city of childrenOf(server.db, province.id)) expect(entry!.sub.map((c) => c.name), city.name).toContain(city.name)
+    }
+  })
+
   it.each([
-    [{ provinceId: 11, cityId: 1101, areaId: 110101 }, '北京市东城区'],
-    [{ provinceId: 33, cityId: 3301, areaId: 330106 }, '浙江省杭州市西湖区'],
-    [{ provinceId: 33, cityId: 3306, areaId: 0 }, '浙江省绍兴市'],
-    [{ provinceId: 11, cityId: 1101, areaId: 0 }, '北京市'],
+    [{ provinceId: 11, cityId: 1101, areaId: 110101 }, '北京东城区'],
+    [{ provinceId: 33, cityId: 3301, areaId: 330106 }, '浙江杭州市西湖区'],
+    [{ provinceId: 33, cityId: 3306, areaId: 0 }, '浙江绍兴市'],
+    [{ provinceId: 11, cityId: 1101, areaId: 0 }, '北京'],
   ])('full name of %o: %s', (key, name) => {
     expect(fullname(server.db, key)).toBe(name)
   })

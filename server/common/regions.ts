@@ -69,17 +69,19 @@ export function regionNames(db: Db, key: RegionKey): RegionNames {
 
 /**
  * The region's full name: province, city and district, the city left out
- * when it bears the province's name ("北京市东城区", "浙江省杭州市西湖区",
- * "浙江省绍兴市" for a whole city).
+ * when it is the province's own (a municipality: "北京东城区"; "浙江杭州市西湖区",
+ * "浙江绍兴市" for a whole city).
  */
 export function fullname(db: Db, key: RegionKey): string {
   const { province, city, area } = regionNames(db, key)
-  return province + (city === province ? '' : city) + (area ?? '')
+  const own = city === province || city === `${province}市`
+  return province + (own ? '' : city) + (area ?? '')
 }
 
-/** A province by its resource name ("河北") or its full name ("河北省"). */
+/** A province by its name as the app's region resource gives it ("河北"), or by its full name ("河北省", "北京市"). */
 export function provinceByName(db: Db, name: string): Region | undefined {
-  return stmt(db, `SELECT ${COLUMNS} FROM region WHERE level = 1 AND (short_name = ? OR name = ?)`).get(name, name) as
+  const short = name.replace(/[省市]$/, '')
+  return stmt(db, `SELECT ${COLUMNS} FROM region WHERE level = 1 AND (name = ? OR name = ?)`).get(name, short) as
     | Region
     | undefined
 }

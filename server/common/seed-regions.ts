@@ -3,9 +3,10 @@
 
 export interface SeedRegion {
   id: number
+  /** Provinces by their short name, as the app's region resource names them ("北京", "河北"). */
   name: string
-  /** Provinces: the region resource's name. */
-  shortName?: string
+  /** Provinces: the name an address writes ("北京市", "河北省"). */
+  postalName?: string
   children?: readonly SeedRegion[]
   /** Districts and district-less cities: a point (GCJ-02) and a street of the region. */
   point?: readonly [latitude: number, longitude: number]
@@ -15,8 +16,8 @@ export interface SeedRegion {
 export const SEED_REGIONS: readonly SeedRegion[] = [
   {
     id: 11,
-    name: '北京市',
-    shortName: '北京',
+    name: '北京',
+    postalName: '北京市',
     children: [
       {
         id: 1101,
@@ -32,8 +33,8 @@ export const SEED_REGIONS: readonly SeedRegion[] = [
   },
   {
     id: 13,
-    name: '河北省',
-    shortName: '河北',
+    name: '河北',
+    postalName: '河北省',
     children: [
       {
         id: 1301,
@@ -57,8 +58,8 @@ export const SEED_REGIONS: readonly SeedRegion[] = [
   },
   {
     id: 33,
-    name: '浙江省',
-    shortName: '浙江',
+    name: '浙江',
+    postalName: '浙江省',
     children: [
       {
         id: 3301,
@@ -83,8 +84,8 @@ export const SEED_REGIONS: readonly SeedRegion[] = [
   },
   {
     id: 41,
-    name: '河南省',
-    shortName: '河南',
+    name: '河南',
+    postalName: '河南省',
     children: [
       {
         id: 4101,
@@ -98,8 +99,8 @@ export const SEED_REGIONS: readonly SeedRegion[] = [
   },
   {
     id: 44,
-    name: '广东省',
-    shortName: '广东',
+    name: '广东',
+    postalName: '广东省',
     children: [
       {
         id: 4401,
@@ -125,6 +126,20 @@ export const SEED_PLACES: ReadonlyMap<number, { point: readonly [number, number]
     }
   })(SEED_REGIONS),
 )
+
+/**
+ * A seeded place's region as an address writes it: the province's postal name,
+ * the city but a municipality's own, and the district ("北京市东城区",
+ * "浙江省杭州市西湖区", "河北省沧州市").
+ */
+export function postalRegionName(code: number): string {
+  const key = seedRegionKey(code)
+  const province = SEED_REGIONS.find((region) => region.id === key.provinceId)
+  const city = province?.children?.find((region) => region.id === key.cityId)
+  const district = city?.children?.find((region) => region.id === key.areaId)
+  const own = city?.name === `${province?.name}市`
+  return (province?.postalName ?? '') + (own ? '' : city?.name ?? '') + (district?.name ?? '')
+}
 
 /** The region key of a seed's region code: a district (6 digits) or a whole city (4 digits). */
 export function seedRegionKey(code: number): { provinceId: number; cityId: number; areaId: number } {

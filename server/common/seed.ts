@@ -43,7 +43,7 @@ export function seedCommon({ db, uploadsDir, now }: SeedContext): void {
   )
   const walk = (regions: readonly SeedRegion[], parentId: number | null, level: number) =>
     regions.forEach((region, i) => {
-      insertRegion.run(region.id, parentId, level, region.name, region.shortName ?? region.name, i + 1)
+      insertRegion.run(region.id, parentId, level, region.name, region.name, i + 1)
       if (region.children) walk(region.children, region.id, level + 1)
     })
   walk(SEED_REGIONS, null, 1)

@@ -1,7 +1,6 @@
 // The seeded sites, shared by the media seed (a captured site's media record
 // carries the capture) and the construction seed (the sites themselves).
-import { fullname } from '../common/regions'
-import { DAY_MS, HOUR_MS, SEED_PLACES, SEED_START, seedRegionKey } from '../common/seed-regions'
+import { DAY_MS, HOUR_MS, SEED_PLACES, SEED_START, postalRegionName } from '../common/seed-regions'
 import { seedPicture } from '../common/seed-pictures'
 import type { Db } from '../core/db'
 import { SEED_PORDERS, SEED_SUPPLIER_ORDERS, SEED_WORK_ORDERS, SUPPLIER_ORDERS_FROM } from '../dispatch/seed'
@@ -100,7 +99,7 @@ const NO_PAPERS: SeedSiteFacts['papers'] = { zhengmian: null, fanmian: null, ban
 export function seedPlace(db: Db, code: number, n: number): { address: string; latitude: number; longitude: number } {
   const place = SEED_PLACES.get(code)!
   return {
-    address: `${fullname(db, seedRegionKey(code))}${place.street}${18 + n * 6}号`,
+    address: `${postalRegionName(code)}${place.street}${18 + n * 6}号`,
     latitude: Math.round((place.point[0] + 0.001 * ((n % 5) - 2)) * 1e6) / 1e6,
     longitude: Math.round((place.point[1] + 0.001 * ((n % 3) - 1)) * 1e6) / 1e6,
   }

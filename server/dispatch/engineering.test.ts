@@ -36,7 +36,7 @@ describe('reading (seed as it stands)', () => {
     const engineer = await call('api/project/unassigneorderlist', {}, 'engineer')
     const list = (engineer.data as { list: Record<string, unknown>[] }).list
     expect(list.map((p) => p.porderid)).toEqual([6005, 6001])
-    expect(list[1]).toMatchObject({ area: ['浙江省杭州市西湖区', '浙江省杭州市滨江区'], proportion: 500, status: 3, status_fmt: '分配中' })
+    expect(list[1]).toMatchObject({ area: ['浙江杭州市西湖区', '浙江杭州市滨江区'], proportion: 500, status: 3, status_fmt: '分配中' })
   })
 
   it('gives the order screen its figures and assignments, and only to the order\'s manager', async () => {
@@ -48,8 +48,8 @@ describe('reading (seed as it stands)', () => {
       unassignproportion: 0,
       info: '',
       assignlist: [
-        { id: 6001, porder_no: 'XM6001', uid: 1011, username: '马超', proportion: 500, area: ['浙江省杭州市西湖区', '浙江省杭州市滨江区'], status: 3 },
-        { id: 6002, uid: 1012, area: ['浙江省宁波市鄞州区', '浙江省绍兴市'], status: 4 },
+        { id: 6001, porder_no: 'XM6001', uid: 1011, username: '马超', proportion: 500, area: ['浙江杭州市西湖区', '浙江杭州市滨江区'], status: 3 },
+        { id: 6002, uid: 1012, area: ['浙江宁波市鄞州区', '浙江绍兴市'], status: 4 },
       ],
     })
     const boards = await call('api/projectmanager/getorderinfo', { orderid: '5014' }, 'engmanager')
@@ -62,15 +62,15 @@ describe('reading (seed as it stands)', () => {
   it('lists the districts with what is assigned there, flat for the manager and by city for the engineer', async () => {
     const flat = await call('api/projectmanager/getarealist', { orderid: '5015' }, 'engmanager')
     expect(flat.data).toEqual([
-      { province_id: 44, city_id: 4401, area_id: 440106, fullname: '广东省广州市天河区', proportion: 200, assignproportion: 200 },
-      { province_id: 44, city_id: 4419, area_id: 0, fullname: '广东省东莞市', proportion: 100, assignproportion: 0 },
-      { province_id: 44, city_id: 4420, area_id: 0, fullname: '广东省中山市', proportion: 100, assignproportion: 0 },
+      { province_id: 44, city_id: 4401, area_id: 440106, fullname: '广东广州市天河区', proportion: 200, assignproportion: 200 },
+      { province_id: 44, city_id: 4419, area_id: 0, fullname: '广东东莞市', proportion: 100, assignproportion: 0 },
+      { province_id: 44, city_id: 4420, area_id: 0, fullname: '广东中山市', proportion: 100, assignproportion: 0 },
     ])
     const grouped = await call('api/project/getarealist', { porder_id: '6002' }, 'engineer15')
     expect(grouped.data).toEqual([
       {
         province_id: 33,
-        name: '浙江省',
+        name: '浙江',
         city: [
           { city_id: 3302, name: '宁波市', assignproportion: 100, proportion: 100, area: [{ area_id: 330212, name: '鄞州区', assignproportion: 100, proportion: 100 }] },
           { city_id: 3306, name: '绍兴市', assignproportion: 100, proportion: 100, area: [{ area_id: 0, name: '全市', assignproportion: 100, proportion: 100 }] },
@@ -96,7 +96,7 @@ describe('reading (seed as it stands)', () => {
       assignproportion: 450,
       unassignproportion: 50,
       p_info: '请按期完成施工',
-      areaorder: [{ areaname: '浙江省杭州市西湖区', proportion: 300, num: 0 }, { areaname: '浙江省杭州市滨江区', proportion: 200, num: 0 }],
+      areaorder: [{ areaname: '浙江杭州市西湖区', proportion: 300, num: 0 }, { areaname: '浙江杭州市滨江区', proportion: 200, num: 0 }],
     })
     const blocks = await call('api/project/getsupplierorder', { porder_id: '6001', porderid: '6001' }, 'engineer')
     expect(blocks.data).toMatchObject([
@@ -115,7 +115,7 @@ describe('reading (seed as it stands)', () => {
         { id: 11016, pay_term_type: 0, pay_term: 50, pay_total: 2800, pay_total_fmt: '2800.00', status: 0 },
         { id: 11017, pay_term_type: 1, pay_term: 90, pay_total: 1400, pay_total_fmt: '1400.00', status: 0 },
       ],
-      areaorder: [{ areaname: '浙江省杭州市上城区', proportion: 80 }, { areaname: '浙江省杭州市拱墅区', proportion: 60 }],
+      areaorder: [{ areaname: '浙江杭州市上城区', proportion: 80 }, { areaname: '浙江杭州市拱墅区', proportion: 60 }],
     })
     expect(await call('api/project/getsupplierorderinfo', { supplier_order_id: '7003' }, 'engineer')).toMatchObject({ error_code: 1 })
   })
@@ -190,7 +190,7 @@ describe("the manager's assignment", () => {
     ['a quantity that is not a number', { area: [jinshui('NaN')] }, '分配面积格式不正确'],
     ['a negative quantity', { area: [jinshui('-5')] }, '分配面积格式不正确'],
     ...BAD_NUMBERS.map((typed): [string, Record<string, unknown>, string] => [`a quantity "${typed.slice(0, 12)}"`, { area: [jinshui(typed)] }, '分配面积格式不正确']),
-    ['more than is left', { area: [jinshui('120.01')] }, '分配面积不能大于未分配面积（河南省郑州市金水区剩余120㎡）'],
+    ['more than is left', { area: [jinshui('120.01')] }, '分配面积不能大于未分配面积（河南郑州市金水区剩余120㎡）'],
   ])('refuses %s and stores nothing', async (_, fields, msg) => {
     expect(await assign(fields)).toEqual({ error_code: 2, msg })
     expect(porders(5009)).toEqual([])
@@ -218,7 +218,7 @@ describe("the manager's assignment", () => {
     ])
     const info = await server.call('api/projectmanager/getorderinfo', { orderid: '5009' }, token)
     expect(info.data).toMatchObject({ assignproportion: 130.25, unassignproportion: 69.75 })
-    expect(await assign({ area: [jinshui('0.01')] })).toMatchObject({ msg: '分配面积不能大于未分配面积（河南省郑州市金水区剩余0㎡）' })
+    expect(await assign({ area: [jinshui('0.01')] })).toMatchObject({ msg: '分配面积不能大于未分配面积（河南郑州市金水区剩余0㎡）' })
   })
 })
 
@@ -245,7 +245,7 @@ describe("the manager's edit", () => {
       info: '请按期完成施工',
       status: 1,
       status_fmt: '待分配',
-      areaorder: [{ areaname: '广东省广州市天河区', proportion: 200, province_id: 44, city_id: 4401, area_id: 440106 }],
+      areaorder: [{ areaname: '广东广州市天河区', proportion: 200, province_id: 44, city_id: 4401, area_id: 440106 }],
     })
     const other = await server.signIn('engmanager13')
     expect(await server.call('api/projectmanager/getporderinfo', { porderid: '6005' }, other)).toMatchObject({ error_code: 1 })
@@ -257,7 +257,7 @@ describe("the manager's edit", () => {
     ['no engineer', { uid: '' }, '没有选择工程专员'],
     ['an empty split', { area: '[]' }, '请选择分配区域'],
     ['a split that is not JSON', { area: '[{"province_id":' }, '分配区域格式不正确'],
-    ['more than its own share and what is free', { area: JSON.stringify([entry(44, 4401, 440106, '200.5')]) }, '分配面积不能大于未分配面积（广东省广州市天河区剩余200㎡）'],
+    ['more than its own share and what is free', { area: JSON.stringify([entry(44, 4401, 440106, '200.5')]) }, '分配面积不能大于未分配面积（广东广州市天河区剩余200㎡）'],
   ])('refuses %s and changes nothing', async (_, fields, msg) => {
     expect(await update(fields)).toEqual({ error_code: 2, msg })
     expect(regionsOf(6005)).toEqual([{ area_id: 440106, quantity: 200 }])
@@ -311,7 +311,7 @@ describe("the engineer's assignment and edit", () => {
       ]),
       [{ payment: [{ id: '11016', pay_term_type: '0', pay_term: '10', pay_total: '10' }] }, '回款方案不正确'],
       [{ pay_count: '2' }, '回款期数与回款方案不符'],
-      [{ area: [dongcheng('150.01')] }, '分配面积不能大于未分配面积（北京市东城区剩余150㎡）'],
+      [{ area: [dongcheng('150.01')] }, '分配面积不能大于未分配面积（北京东城区剩余150㎡）'],
       [{ area: null }, '请选择分配区域'],
     ] as const) {
       expect(await assign(fields as Record<string, unknown>), msg).toEqual({ error_code: 2, msg })

@@ -43,12 +43,12 @@ describe("the supplier's orders", () => {
       finish_percentum: 30,
       total: 18000,
       total_fmt: '18000.00',
-      areaorder: [{ areaname: '浙江省杭州市西湖区', proportion: 300 }],
+      areaorder: [{ areaname: '浙江杭州市西湖区', proportion: 300 }],
     })
     expect(await call('getarealist', order(7003))).toMatchObject({
       data: [
-        { province: '浙江省', city: '宁波市', area: '鄞州区', area_id: 330212, abledproportion: 0 },
-        { province: '浙江省', city: '绍兴市', area: null, area_id: 0, abledproportion: 100 },
+        { province: '浙江', city: '宁波市', area: '鄞州区', area_id: 330212, abledproportion: 0 },
+        { province: '浙江', city: '绍兴市', area: null, area_id: 0, abledproportion: 100 },
       ],
     })
   })
@@ -82,7 +82,7 @@ describe('work orders by area', () => {
     expect(await assign({ proportion: ' 100 ', info: '月底前完成' })).toMatchObject({ error_code: 0, msg: '分配成功' })
     expect(free(7003)).toEqual([[330212, 0], [0, 0]])
     const { data } = await call('getworkerorder', order(7003))
-    expect(data).toContainEqual(expect.objectContaining({ uid: 1003, username: '王大力', proportion: 100, area_name: '浙江省绍兴市', status: 1 }))
+    expect(data).toContainEqual(expect.objectContaining({ uid: 1003, username: '王大力', proportion: 100, area_name: '浙江绍兴市', status: 1 }))
   })
 
   it('change while nothing is built, within the free area counting their own', async () => {

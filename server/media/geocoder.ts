@@ -2,14 +2,14 @@
 // (or district-less city), with a street of it, when one lies near enough.
 import gcoord from 'gcoord'
 
-import { fullname, type RegionKey } from '../common/regions'
-import { SEED_PLACES, seedRegionKey } from '../common/seed-regions'
+import type { RegionKey } from '../common/regions'
+import { SEED_PLACES, postalRegionName, seedRegionKey } from '../common/seed-regions'
 import type { Db } from '../core/db'
 
 export interface PlacePoint {
   /** A district, or a city without districts (`areaId` 0). */
   region: RegionKey
-  /** The address the place is given: full region name and a street. */
+  /** The address the place is given: its region as an address writes it and a street. */
   address: string
   lat: number
   lng: number
@@ -17,13 +17,13 @@ export interface PlacePoint {
 
 const places = new WeakMap<Db, PlacePoint[]>()
 
-/** The seeded places with a point, named as the database names their regions. */
+/** The seeded places with a point, each with its address. */
 export function seededPlaces(db: Db): PlacePoint[] {
   let known = places.get(db)
   if (!known) {
     known = [...SEED_PLACES].map(([code, { point, street }]) => {
       const region = seedRegionKey(code)
-      return { region, address: fullname(db, region) + street, lat: point[0], lng: point[1] }
+      return { region, address: postalRegionName(code) + street, lat: point[0], lng: point[1] }
     })
     places.set(db, known)
   }

@@ -80,7 +80,7 @@ describe('an order', () => {
       mode_fmt: '墙体广告',
       proportion: 700,
       num: 0,
-      area: '浙江省杭州市西湖区、浙江省杭州市滨江区、浙江省宁波市鄞州区、浙江省绍兴市',
+      area: '浙江杭州市西湖区、浙江杭州市滨江区、浙江宁波市鄞州区、浙江绍兴市',
       username: '陈晓明',
       pic: '/uploads/mode-1.png',
     })
@@ -105,7 +105,7 @@ describe('an order', () => {
       ],
     })
     expect(orderDetail(server, 5013)!.area[3]).toEqual({
-      fullname: '浙江省绍兴市',
+      fullname: '浙江绍兴市',
       proportion: 100,
       num: 0,
       province_id: 33,

@@ -59,8 +59,8 @@ describe('region and mode lists', () => {
   it('provinces begin with 11 and modes carry their construction types', async () => {
     const token = await as(server, 'customer')
     expect(data(await server.call('api/common/getAllProvince', {}, token)).slice(0, 2)).toEqual([
-      { id: 11, province: '北京市' },
-      { id: 13, province: '河北省' },
+      { id: 11, province: '北京' },
+      { id: 13, province: '河北' },
     ])
     const modes = data(await server.call('api/common/getmode', { orderflag: '1', page: 1, pagesize: 0 }, token))
     expect(modes.map((mode: { id: number }) => mode.id)).toEqual([1, 2, 3, 5])
@@ -137,7 +137,7 @@ describe('progress of an order', () => {
     const provinces = data(await server.call('api/saleman/getprovinceorder', { order_id: '5013' }, token))
     expect(provinces).toMatchObject({ mode: 1, num: 0, proportion: 700, finsh_percent: 21 })
     expect(provinces.province_list).toEqual([
-      expect.objectContaining({ privince: '浙江省', province_id: 33, finish_proportion: 150, proportion: 700, finsh_percent: 21, pic: expect.any(String) }),
+      expect.objectContaining({ privince: '浙江', province_id: 33, finish_proportion: 150, proportion: 700, finsh_percent: 21, pic: expect.any(String) }),
     ])
     const cities = data(await server.call('api/saleman/getcityorder', { order_id: '5013', province_id: '33' }, token))
     expect(cities.city_list.map((row: { city: string }) => row.city)).toEqual(['杭州市', '宁波市', '绍兴市'])
@@ -199,8 +199,8 @@ describe('changing orders', () => {
       const detail = data(await s.call('api/saleman/getorderinfo', { orderid: '5033' }, await as(s, 'saleman')))
       expect(detail).toMatchObject({ status: 0, proportion: 22.5, expiry_day: 30, start_date: '2024-6-1', end_date: '2024-6-30', style: [{ width: 6, height: 3 }] })
       expect(detail.area.map((a: Record<string, unknown>) => [a.fullname, a.proportion, a.area_id])).toEqual([
-        ['北京市东城区', 12.5, 110101],
-        ['河北省沧州市', 10, 0],
+        ['北京东城区', 12.5, 110101],
+        ['河北沧州市', 10, 0],
       ])
     })
 

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestContainer } from '@/testing/container'
 import { isPhoneNumber, passwordDigest, useSmsCode } from './account'
+import type { Ending } from './api'
 import type { Shell } from './helpers'
 
 describe('phone-number rule', () => {
@@ -81,7 +82,7 @@ describe('SMS-code control', () => {
   it('stays free when the send is refused, and takes no second tap while a send is under way', async () => {
     const { sms } = control()
     let finish!: () => void
-    const send = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const send = vi.fn(() => new Promise<Ending>((resolve) => (finish = () => resolve('failure'))))
     sms.ask('13812345678', send)
     sms.ask('13812345678', send)
     expect(send).toHaveBeenCalledTimes(1)

@@ -1,7 +1,7 @@
 // Rules of the sign-in forms, shared by login, registration and the phone change.
 import { onBeforeUnmount, readonly, ref } from 'vue'
 import { md5hex } from '@/platform/md5'
-import type { PageApi } from './api'
+import type { Ending, PageApi } from './api'
 import type { Shell } from './helpers'
 import { isPhoneNumber } from './phone'
 import { useSubmitting } from './submitting'
@@ -46,7 +46,7 @@ export function useSmsCode(shell: Shell) {
     }, 1000)
   }
 
-  function ask(phone: string, send: (confirmed: () => void) => Promise<void> | void) {
+  function ask(phone: string, send: (confirmed: () => void) => Promise<Ending> | void) {
     if (!phone) return shell.alert_btn('请输入手机号', 1)
     if (!isPhoneNumber(phone)) return shell.alert_btn('手机号码不正确', 1)
     if (locked.value) return
@@ -67,7 +67,7 @@ export function useSmsCode(shell: Shell) {
  * The sign-in pages' code request (login, registration): the phone in the
  * page's body, no expiry test, and a refusal's msg in a one-button dialog.
  */
-export function postPhoneCode(api: PageApi, path: string, phone: string, confirmed: () => void): Promise<void> {
+export function postPhoneCode(api: PageApi, path: string, phone: string, confirmed: () => void): Promise<Ending> {
   api.body.phone = phone
   return api.post(path, {
     handling: 'withoutExpiry',

@@ -14,6 +14,14 @@ export function optoast(text?: string, duration?: number) {
   platform.dialogs.toast({ msg: text || '操作中...', duration: duration || 2000, location: 'middle', busy: true })
 }
 
+// Pages whose window is to close after a short pause: they are done, though still in front.
+const leaving = new WeakSet<PageContext>()
+
+/** The page has asked for its window to close after a pause (`closeWindowLater`). */
+export function isLeaving(page: PageContext): boolean {
+  return leaving.has(page)
+}
+
 /** Width of a progress bar in percent: 10 at least, 90 at most, 90 for what is not a number. */
 export function percent(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -38,6 +46,11 @@ export interface Shell {
   closemainpage(index: number): void
   /** Closes the window that holds this page. */
   closeWindow(animation?: number): void
+  /**
+   * Closes the window after a pause (`last` runs just before); the page is
+   * leaving from now on, so its submitting controls take no tap meanwhile.
+   */
+  closeWindowLater(delayMs: number, last?: () => void, animation?: number): void
   /** Loads this page anew. */
   reload(): void
   /** The settings page's logout, after its confirmation. */
@@ -87,6 +100,14 @@ export function createShell(page: PageContext): Shell {
     },
     closeWindow(animation = -1) {
       windows().close(page.windowName, animation)
+    },
+    closeWindowLater(delayMs, last, animation = -1) {
+      leaving.add(page)
+      setTimeout(() => {
+        if (!page.alive) return
+        last?.()
+        shell.closeWindow(animation)
+      }, delayMs)
     },
     reload() {
       windows().reload(page)

@@ -32,8 +32,15 @@ export interface RecordedDialog {
 export class RecordingDialogs implements Dialogs {
   readonly shown: RecordedDialog[] = []
   readonly toasts: ToastOptions[] = []
+  private readonly closedWaiters: Array<() => void> = []
+
+  private tellIfAllClosed() {
+    if (this.open().length) return
+    this.closedWaiters.splice(0).forEach((resolve) => resolve())
+  }
 
   private record(kind: RecordedDialog['kind'], options: AlertOptions, answer: (index: number, text: string) => void) {
+    const dialogs = this
     const buttons = options.buttons?.length ? options.buttons : ['确定']
     const entry: RecordedDialog = {
       kind,
@@ -46,7 +53,11 @@ export class RecordingDialogs implements Dialogs {
         const index = caption == null ? 0 : buttons.indexOf(caption)
         if (index < 0) throw new Error(`dialog "${entry.msg}" has no button "${caption}" (has ${buttons.join(', ')})`)
         entry.open = false
-        answer(index + 1, text)
+        try {
+          answer(index + 1, text)
+        } finally {
+          dialogs.tellIfAllClosed()
+        }
       },
     }
     this.shown.push(entry)
@@ -70,6 +81,12 @@ export class RecordingDialogs implements Dialogs {
     this.toasts.push(options)
   }
   hideToast() {}
+  allClosed() {
+    return new Promise<void>((resolve) => {
+      this.closedWaiters.push(resolve)
+      this.tellIfAllClosed()
+    })
+  }
 
   /** Dialogs still waiting for a button. */
   open(): RecordedDialog[] {

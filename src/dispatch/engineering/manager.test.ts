@@ -197,6 +197,9 @@ describe("the manager's assignment tab", () => {
     })
     const done = c.dialogs.only()
     expect([done.title, done.msg, done.buttons]).toEqual(['提醒', '分配成功', ['确定']])
+    // The split stays drawn under the success until "确定".
+    expect(texts(tab, '.line-list__line')).toHaveLength(2)
+    expect(tab.querySelector<HTMLInputElement>('.assign__area input')!.value).toBe('22.3㎡')
     done.press()
     await c.settle()
     expect(c.server.requestsTo('api/projectmanager/getorderinfo')).toHaveLength(2)

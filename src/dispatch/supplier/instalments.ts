@@ -1,6 +1,7 @@
 // The instalments of a supplier order as the supplier's payment screens show
 // them, and the prompt of an application.
 import { platform } from '@/platform'
+import type { Ending } from '@/shell/api'
 import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 
@@ -36,13 +37,13 @@ export function instalmentOf(item: Record<string, unknown>): Instalment {
 /**
  * Asks for the remark of an application; `send` gets it (the empty text
  * included) when "申请" is pressed. Settles when the prompt is answered and
- * what was sent is over.
+ * what was sent is over, with how it ended (nothing when cancelled).
  */
-export function askRemark(send: (info: string) => Promise<void>): Promise<void> {
+export function askRemark(send: (info: string) => Promise<Ending>): Promise<Ending | undefined> {
   return new Promise((resolve) => {
     platform.dialogs.prompt({ title: '是否确认提交？', msg: '请输入备注信息:', text: '', buttons: ['申请', '取消'] }, ({ buttonIndex, text }) => {
-      if (buttonIndex !== 1) return resolve()
-      void send(text ?? '').finally(resolve)
+      if (buttonIndex !== 1) return resolve(undefined)
+      send(text ?? '').then(resolve, () => resolve(undefined))
     })
   })
 }

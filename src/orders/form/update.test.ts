@@ -93,9 +93,14 @@ describe('order edit form', () => {
     expect(run.mock.calls.map((call) => [call[0], call[1]])).toEqual([[{ window: 'submit_order' }, 'refesh']])
 
     localStorage.setItem('app:get_address', '[]')
+    // A tap while the success is shown, or in the pause before the window closes, saves nothing more.
+    submit(win).dispatchEvent(new MouseEvent('click'))
     c.dialogs.only().press('确定')
+    await c.settle()
+    submit(win).dispatchEvent(new MouseEvent('click'))
     await new Promise((resolve) => setTimeout(resolve, 1050))
     await c.settle()
+    expect(c.server.requestsTo('api/saleman/updateorderinfo')).toHaveLength(1)
     expect(localStorage.getItem('app:get_address')).toBeNull()
     expect(c.dialogs.toasts.at(-1)!.msg).toBe('返回中...')
     expect(c.windows.windowNames()).toEqual([])
@@ -124,6 +129,8 @@ describe('order edit form', () => {
     localStorage.setItem('app:get_address', JSON.stringify([{ ...REGIONS[1], proportion: '999' }]))
     const c = createTestContainer()
     editServer(c)
+    // The first save is refused, so the form takes a second one.
+    c.server.on('api/saleman/updateorderinfo', { error_code: 2, msg: '请稍后再试' }, ok(undefined, '修改成功'))
     const win = await openEdit(c)
 
     win.querySelectorAll<HTMLElement>('.size-rows__remove')[1].click()

@@ -22,7 +22,13 @@ let nextId = 1
 /** Dialogs drawn with Vant in the document, above every window. */
 export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
   const entries = reactive<DialogEntry[]>([])
+  const closedWaiters: Array<() => void> = []
   let mounted = false
+
+  function tellIfAllClosed() {
+    if (entries.some((e) => e.open)) return
+    closedWaiters.splice(0).forEach((resolve) => resolve())
+  }
 
   // The dialog components load with the first dialog, not with the first screen.
   function ensureMounted() {
@@ -47,7 +53,11 @@ export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
         answered = true
         const self = entries.find((e) => e.id === id)
         if (self) self.open = false
-        answer(index, self?.input ?? '')
+        try {
+          answer(index, self?.input ?? '')
+        } finally {
+          tellIfAllClosed()
+        }
       },
       remove() {
         const at = entries.findIndex((e) => e.id === id)
@@ -90,5 +100,10 @@ export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
       })
     },
     hideToast: () => closeToast(),
+    allClosed: () =>
+      new Promise<void>((resolve) => {
+        closedWaiters.push(resolve)
+        tellIfAllClosed()
+      }),
   }
 }

@@ -48,4 +48,10 @@ export interface Dialogs {
   actionSheet(options: ActionSheetOptions, done?: (buttonIndex: number) => void): void
   toast(options: ToastOptions): void
   hideToast(): void
+  /**
+   * Settles once no dialog is open: at once when none is, else when the last
+   * one open has been answered and its answer has run (an answer that opens
+   * another dialog keeps it waiting). Toasts do not count.
+   */
+  allClosed(): Promise<void>
 }

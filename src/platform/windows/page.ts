@@ -1,6 +1,6 @@
 // What a page asks of the container about itself: where it stands, its page
 // functions, and the moments it comes back to the front.
-import { inject, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { PAGE_CONTEXT } from './manager'
 import type { PageContext } from './types'
 
@@ -8,6 +8,22 @@ export function usePage(): PageContext {
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) throw new Error('usePage() outside a page of the window manager')
   return ctx
+}
+
+/** The page whose setup is running, or null outside one (a helper used on its own). */
+export function currentPage(): PageContext | null {
+  return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+}
+
+/** Settles the next time the page's window comes back to the front (never for a page that is gone). */
+export function nextResume(ctx: PageContext): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      ctx.resumeListeners.delete(listener)
+      resolve()
+    }
+    ctx.resumeListeners.add(listener)
+  })
 }
 
 /** Offers page functions (no arguments) that other windows may run by name. */

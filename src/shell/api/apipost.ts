@@ -20,6 +20,13 @@ export type Handling = 'standard' | 'withoutExpiry' | 'unchecked' | 'code1Fails'
 
 export type Outcome = 'success' | 'expired' | 'failure' | 'fixed'
 
+/**
+ * How a request ended: the outcome its reply led to, or 'unanswered' (a
+ * transport failure, a time-out, a reply that is no reply, or the page gone
+ * before it came): no handler ran.
+ */
+export type Ending = Outcome | 'unanswered'
+
 /** What a reply code leads to under a handling. */
 export function outcomeOf(handling: Handling, code: number): Outcome {
   switch (handling) {
@@ -88,17 +95,19 @@ function isReply(value: unknown): value is Reply {
  * Posts the envelope's JSON text, fixed at this call, to the base address and
  * the path, and hands the reply to the handler its code leads to. A transport
  * failure runs no handler and shows nothing. No handler runs once the page is
- * gone. The promise settles when the request is over, whatever its outcome.
+ * gone. The promise settles when the request is over, whatever its outcome,
+ * with how it ended, once the handler has run.
  */
-export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope, options: PostOptions<T> = {}): Promise<void> {
+export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope, options: PostOptions<T> = {}): Promise<Ending> {
   const text = JSON.stringify(envelope)
   const page = shell.page
   return platform.http.postText(settings.apiurl + path, text).then(
-    (value) => {
-      if (!page.alive || !isReply(value)) return
+    (value): Ending => {
+      if (!page.alive || !isReply(value)) return 'unanswered'
       const reply = value as Reply<T>
       const code = Number(reply.error_code)
-      switch (outcomeOf(options.handling ?? 'standard', code)) {
+      const outcome = outcomeOf(options.handling ?? 'standard', code)
+      switch (outcome) {
         case 'success':
           options.success?.(reply)
           break
@@ -113,7 +122,8 @@ export function apipost<T = any>(shell: Shell, path: string, envelope: Envelope,
           else showFailure(shell, reply)
           break
       }
+      return outcome
     },
-    () => undefined,
+    (): Ending => 'unanswered',
   )
 }

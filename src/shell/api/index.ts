@@ -1,8 +1,8 @@
 import { useShell, type Shell } from '../helpers'
-import { apipost, type PostOptions } from './apipost'
+import { apipost, type Ending, type PostOptions } from './apipost'
 import { createEnvelope, type Envelope, type EnvelopeVariant } from './envelope'
 
-export { apipost, failureUnderToast, loginexpired, outcomeOf, plainFailure, showFailure, type Handling, type Outcome, type PostOptions, type Reply } from './apipost'
+export { apipost, failureUnderToast, loginexpired, outcomeOf, plainFailure, showFailure, type Ending, type Handling, type Outcome, type PostOptions, type Reply } from './apipost'
 export { createEnvelope, secondBody, type Envelope, type EnvelopeVariant } from './envelope'
 export { endpoint, endpointTables, type EndpointTable } from './endpoints'
 
@@ -11,8 +11,8 @@ export interface PageApi {
   readonly envelope: Envelope | null
   /** The envelope's body: fields set here travel with every later request of the page. */
   readonly body: Record<string, unknown>
-  /** Posts the page's envelope (or another one) to a path; does nothing without an envelope. */
-  post<T = any>(path: string, options?: PostOptions<T>, envelope?: Envelope | null): Promise<void>
+  /** Posts the page's envelope (or another one) to a path; does nothing without an envelope (then it ends 'unanswered'). */
+  post<T = any>(path: string, options?: PostOptions<T>, envelope?: Envelope | null): Promise<Ending>
   readonly shell: Shell
 }
 
@@ -24,7 +24,7 @@ export function useApi(variant: EnvelopeVariant, shell: Shell = useShell()): Pag
     body: envelope?.body ?? {},
     shell,
     post(path, options, other = envelope) {
-      if (!other) return Promise.resolve()
+      if (!other) return Promise.resolve('unanswered')
       return apipost(shell, path, other, options)
     },
   }

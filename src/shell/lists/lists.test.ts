@@ -46,6 +46,9 @@ async function openList(c: TestContainer) {
 
 const ids = (win: HTMLElement) => [...win.querySelectorAll('.row')].map((row) => row.textContent)
 const moreLine = (win: HTMLElement) => win.querySelector('.paged-list__more')
+/** The line under the rows, as it reads; null when there is none. */
+const lineOf = (win: HTMLElement) => win.querySelector('.paged-list__loading, .paged-list__more')?.textContent?.trim() ?? null
+const FAILED = '加载失败，点击重试'
 const emptyLine = (win: HTMLElement) => win.querySelector('.paged-list__empty')?.textContent ?? null
 const pagesAsked = (c: TestContainer) => c.server.requestsTo(PATH).map((r) => [r.envelope.body.page, r.envelope.body.pagesize])
 
@@ -79,30 +82,65 @@ describe('paged list', () => {
     ['a refusal, shown as the list says', { error_code: 2, msg: '服务繁忙' }, ['服务繁忙']],
     ['a transport failure, shown not at all', 'fail', []],
     ['a reply without a list', { error_code: 0, msg: '', data: { count: 23 } }, []],
-  ])('a second page lost to %s keeps the rows, and is asked again by the line', async (_, lost, dialogs) => {
+  ])('a second page lost to %s keeps the rows, and the failure line asks it again', async (_, lost, dialogs) => {
     const c = setup(listPage())
     c.server.on(PATH, (e) => pageOf(23, e.body), () => lost, (e) => pageOf(23, e.body))
     const win = await openList(c)
     await tapText(win, '点击加载更多内容', '.paged-list__more')
     await c.settle()
     expect(c.dialogs.shown.map((d) => d.msg)).toEqual(dialogs)
-    expect(ids(win)).toHaveLength(10)
-    expect(moreLine(win)).not.toBeNull()
-    await tapText(win, '点击加载更多内容', '.paged-list__more')
+    expect([ids(win).length, lineOf(win)]).toEqual([10, FAILED])
+    await tapText(win, FAILED, '.paged-list__more')
     await c.settle()
     expect(pagesAsked(c).map(([page]) => page)).toEqual([1, 2, 2])
-    expect(ids(win)).toHaveLength(20)
+    expect([ids(win).length, lineOf(win)]).toEqual([20, '点击加载更多内容'])
   })
 
-  it('shows a failed first page as its own failure display, with the line to ask it again', async () => {
+  it('shows a failed first page as its own failure display, with the failure line to ask it again', async () => {
     const shown: string[] = []
     const c = setup(listPage({ failure: (reply) => shown.push(`列表：${textOf(reply.msg)}`) }))
     c.server.on(PATH, { error_code: 3, msg: '无权限' }, (e) => pageOf(3, e.body))
     const win = await openList(c)
-    expect([shown, c.dialogs.shown, ids(win), emptyLine(win)]).toEqual([['列表：无权限'], [], [], null])
-    await tapText(win, '点击加载更多内容', '.paged-list__more')
+    expect([shown, c.dialogs.shown, ids(win), emptyLine(win), lineOf(win)]).toEqual([['列表：无权限'], [], [], null, FAILED])
+    await tapText(win, FAILED, '.paged-list__more')
     await c.settle()
-    expect(ids(win)).toEqual(['1', '2', '3'])
+    expect([ids(win), lineOf(win)]).toEqual([['1', '2', '3'], null])
+  })
+
+  it('says "加载中..." while the first page is under way, in place of the empty text and the load-more line', async () => {
+    const c = setup(listPage())
+    const first = heldReply({ error_code: 0, msg: '', data: { count: 0, list: [] } })
+    const searched = heldReply({ error_code: 0, msg: '', data: { count: 12, list: [{ id: 'a1' }] } })
+    c.server.on(PATH, first.answer, searched.answer)
+    const win = await openList(c)
+    expect([ids(win), emptyLine(win), lineOf(win)]).toEqual([[], null, '加载中...'])
+    first.release()
+    await c.settle()
+    expect([emptyLine(win), lineOf(win)]).toEqual(['暂时没有相关订单', null])
+    await tapText(win, 'a', '.search-a')
+    expect([emptyLine(win), lineOf(win)]).toEqual([null, '加载中...'])
+    searched.release()
+    await c.settle()
+    expect([ids(win), lineOf(win)]).toEqual([['a1'], '点击加载更多内容'])
+  })
+
+  it.each<[string, Record<string, unknown> | 'fail', string[]]>([
+    ['a refusal', { error_code: 2, msg: '服务繁忙' }, ['服务繁忙']],
+    ['no answer (HTTP 500)', 'fail', []],
+  ])('keeps the rows shown through a new search, and through its failure by %s; the failure line asks its first page again', async (_, lost, dialogs) => {
+    const c = setup(listPage())
+    const held = heldReply(lost)
+    c.server.on(PATH, (e) => pageOf(12, e.body), held.answer, (e) => pageOf(12, e.body))
+    const win = await openList(c)
+    await tapText(win, 'a', '.search-a')
+    expect([ids(win).length, lineOf(win)]).toEqual([10, '加载中...'])
+    held.release()
+    await c.settle()
+    expect([ids(win)[0], ids(win).length, lineOf(win), c.dialogs.shown.map((d) => d.msg)]).toEqual(['1', 10, FAILED, dialogs])
+    await tapText(win, FAILED, '.paged-list__more')
+    await c.settle()
+    expect(c.server.lastBody(PATH)).toMatchObject({ keyword: 'a', page: 1 })
+    expect([ids(win)[0], ids(win).length, lineOf(win)]).toEqual(['a1', 10, '点击加载更多内容'])
   })
 
   it.each<[string, Record<string, unknown>]>([
@@ -131,12 +169,16 @@ describe('paged list', () => {
 
   it('without paging loads every row at once, sending neither page nor pagesize', async () => {
     const c = setup(listPage({ pageSize: false }))
-    c.server.on(PATH, { error_code: 0, msg: '', data: [{ id: 'x' }, 'not a record', { id: 'y' }] }, { error_code: 0, msg: '', data: [] })
+    c.server.on(PATH, { error_code: 0, msg: '', data: [{ id: 'x' }, 'not a record', { id: 'y' }] }, () => 'fail', { error_code: 0, msg: '', data: [] })
     let win = await openList(c)
     expect(c.server.lastBody(PATH)).toEqual({ signature: '' })
     expect([ids(win), moreLine(win), emptyLine(win)]).toEqual([['x', 'y'], null, null])
     c.windows.close('list', 0)
     win = await openList(c)
-    expect([ids(win), emptyLine(win)]).toEqual([[], '暂时没有相关订单'])
+    expect([ids(win), lineOf(win)]).toEqual([[], FAILED])
+    await tapText(win, FAILED, '.paged-list__more')
+    await c.settle()
+    expect([ids(win), emptyLine(win), lineOf(win)]).toEqual([[], '暂时没有相关订单', null])
+    expect(c.server.lastBody(PATH)).toEqual({ signature: '' })
   })
 })

@@ -1,7 +1,9 @@
 // One paged list of a page: a small state machine over the page's server
 // client. It asks `page` from 1 with its page size, appends each page that
 // arrived and advances only then; a reload (a new search, a new filter) starts
-// a new run, and a reply of an earlier run is dropped whatever its timing.
+// a new run, whose first page replaces the rows shown when it arrives (until
+// then, and when it fails, the rows stay), and a reply of an earlier run is
+// dropped whatever its timing.
 import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { showFailure, type Handling, type PageApi, type Reply } from '../api'
 import { optoast } from '../helpers'
@@ -14,6 +16,13 @@ import { set_storage } from '../storage'
  * did not arrive, and may be asked again.
  */
 export type ListState = 'idle' | 'loading' | 'done' | 'failed'
+
+/**
+ * The line under the rows: 'loading' while the first page of a run is under
+ * way ("加载中..."), 'failed' while the last page asked did not arrive ("加载失败，点击重试",
+ * a tap asks it again), 'more' while more rows may come ("点击加载更多内容"), or none.
+ */
+export type ListLine = 'loading' | 'failed' | 'more' | null
 
 /** The rows of one reply and the total the server gives (absent: no more pages). */
 export interface ListPage {
@@ -84,15 +93,15 @@ export interface PagedListOptions<Row> {
 export interface PagedListState<Row> {
   readonly rows: Readonly<Ref<readonly Row[]>>
   readonly state: Readonly<Ref<ListState>>
-  /** Pages that arrived in this run. */
+  /** Pages of the rows shown (of the run before, until the first page of a reload arrives). */
   readonly pages: Readonly<Ref<number>>
   /** A reply said there are no rows: the empty text shows. */
   readonly empty: ComputedRef<boolean>
-  /** The load-more line shows: more rows may come, or the last page failed and may be asked again. */
-  readonly canLoadMore: ComputedRef<boolean>
-  /** Starts again from page 1, dropping the replies of every earlier run. */
+  /** The line under the rows. */
+  readonly line: ComputedRef<ListLine>
+  /** Starts again from page 1, dropping the replies of every earlier run; the rows stay until its first page arrives. */
   reload(): Promise<void>
-  /** Asks the next page (or the failed one again), with the toast; nothing while a page is under way or all are there. */
+  /** Asks the next page, or the failed one again, with the toast; nothing while a page is under way or all are there. */
   more(): Promise<void>
 }
 
@@ -106,12 +115,15 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListStat
   const rows = shallowRef<Row[]>([])
   const state = ref<ListState>('idle')
   const pages = ref(0)
+  /** The page asked last: under way, or failed. */
+  const asked = ref(0)
   let run = 0
 
   async function load(page: number) {
     const mine = run
     const current = () => mine === run
     state.value = 'loading'
+    asked.value = page
     if (paged) {
       api.body.page = page
       api.body.pagesize = size
@@ -141,15 +153,14 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListStat
 
   function reload() {
     run++
-    rows.value = []
-    pages.value = 0
     return load(1)
   }
 
   function more() {
-    if (!paged || state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    const failed = state.value === 'failed'
+    if (!failed && (!paged || state.value !== 'idle' || pages.value === 0)) return Promise.resolve()
     optoast('加载中...', options.moreToast ?? 2)
-    return load(pages.value + 1)
+    return load(failed ? asked.value : pages.value + 1)
   }
 
   if (immediate) void reload()
@@ -159,7 +170,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedListStat
     state: readonly(state),
     pages: readonly(pages),
     empty: computed(() => state.value === 'done' && rows.value.length === 0),
-    canLoadMore: computed(() => paged && (state.value === 'failed' || (pages.value > 0 && state.value !== 'done'))),
+    line: computed(() => {
+      if (state.value === 'failed') return 'failed'
+      if (state.value === 'loading' && asked.value === 1) return 'loading'
+      return paged && pages.value > 0 && state.value !== 'done' ? 'more' : null
+    }),
     reload,
     more,
   }

@@ -12,6 +12,7 @@ function setUp() {
     actionSheet: (options) => calls.push(`sheet ${options.buttons.join(',')}`),
     toast: (options) => calls.push(`toast ${options.msg}`),
     hideToast: () => calls.push('hide'),
+    allClosed: () => (calls.push('allClosed'), Promise.resolve()),
   }
   let loads = 0
   let arrive!: () => void
@@ -87,5 +88,17 @@ describe('deferred dialogs', () => {
     await settle()
     idle()
     expect(calls).toEqual(['toast 登录中...', 'alert 登录成功'])
+  })
+
+  it('tells that no dialog is open without loading the code, and asks the real dialogs once a dialog waits', async () => {
+    const { dialogs, calls, settle, loads } = setUp()
+    let closed = false
+    await dialogs.allClosed().then(() => (closed = true))
+    expect([closed, loads()]).toEqual([true, 0])
+    dialogs.alert({ title: '提醒', msg: '创建成功' })
+    const after = dialogs.allClosed()
+    await settle()
+    await after
+    expect(calls).toEqual(['alert 创建成功', 'allClosed'])
   })
 })

@@ -93,5 +93,8 @@ export function deferredDialogs({ load, schedule = whenIdle() }: DeferredDialogs
       dropToast()
       run((dialogs) => dialogs.hideToast())
     },
+    // Before the code has come, a dialog is open only if a call for one waits.
+    allClosed: () =>
+      !real && !waiting.length ? Promise.resolve() : new Promise<void>((resolve) => run((dialogs) => void dialogs.allClosed().then(resolve))),
   }
 }

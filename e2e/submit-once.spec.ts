@@ -1,0 +1,40 @@
+// A submitting button takes one tap: taps a few milliseconds apart on "投放",
+// before and after a fast reply, make one order.
+import { test, expect } from './fixtures'
+import { openOrderForm, rows } from './helpers'
+
+test('taps a few milliseconds apart on "投放" make exactly one order', async ({ app, page, server }) => {
+  await app.startSignedIn('saleman')
+  const form = await openOrderForm(app)
+  await form.locator('select[name=companyuid]').selectOption({ label: '陈晓明' })
+  await form.locator('select[name=mode]').selectOption({ label: '墙体广告' })
+  await form.getByPlaceholder('请选择投放区域').click()
+  const picker = app.win('select_address')
+  await picker.locator('.select-address__district', { hasText: '东城区' }).locator('.van-switch').click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await app.win('set_proportion').locator('.set-proportion__row', { hasText: '东城区' }).locator('input').fill('8')
+  await app.win('set_proportion').getByRole('button', { name: '确定' }).click()
+  await form.locator('.order-form__total input').fill('5000')
+  const before = rows(server, 'SELECT id FROM orders').length
+
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/createorder')) sent.push(request.url())
+  })
+  // Ten taps 5 ms apart, as the button itself hears them: the later ones land while
+  // the reply is under way, and after it, around the success dialog.
+  await page.evaluate(async () => {
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.win[data-window="create_order"] button')].find(
+      (b) => b.textContent?.trim() === '投放',
+    )!
+    for (let tap = 0; tap < 10; tap++) {
+      button.click()
+      await new Promise((resolve) => setTimeout(resolve, 5))
+    }
+  })
+  await expect(app.dialog()).toContainText('创建成功')
+  await app.press('确定')
+  await expect(app.win('order_unconfirm')).toContainText('待提交')
+  expect(sent).toHaveLength(1)
+  expect(rows(server, 'SELECT id FROM orders').length).toBe(before + 1)
+})
