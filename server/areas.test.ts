@@ -278,7 +278,7 @@ describe('migrations', () => {
       const newAreas = AREAS.slice(AREAS.findIndex((area) => area.name === 'common'))
       expect(later.migrated).toEqual({
         ran: [
-          `accounts/${previousSteps.length + 1} ${accountMigrations[previousSteps.length].name}`,
+          ...accountMigrations.slice(previousSteps.length).map((step, i) => `accounts/${previousSteps.length + i + 1} ${step.name}`),
           ...newAreas.flatMap((area) => area.migrations.map((step, i) => `${area.name}/${i + 1} ${step.name}`)),
         ],
         seeded: newAreas.map((area) => area.name),

@@ -85,4 +85,12 @@ export const accountMigrations: readonly Migration[] = [
     name: 'users without manager',
     sql: 'ALTER TABLE users DROP COLUMN manager_uid;',
   },
+  {
+    // The lists of one role's users (the suppliers) and of a supplier's workers read by index.
+    name: 'user list indexes',
+    sql: `
+      CREATE INDEX users_role ON users (gid, uid);
+      CREATE INDEX employments_supplier ON employments (supplier_uid, worker_uid);
+    `,
+  },
 ]

@@ -18,7 +18,7 @@ import { pictureList } from '../uploads/addresses'
 import { mayCorrect } from './chain'
 import { siteFilter, SITE_STATUS } from './codes'
 import { progressOf } from './progress'
-import { addSiteAudit, setSitePhotos, siteById, sitesOf } from './queries'
+import { addSiteAudit, setSitePhotos, siteById } from './queries'
 import { idField, NOT_FOUND, SITE_ID, siteListReply, viewerOf } from './sites'
 
 const WORK_ORDER_ID = ['workerorderid', 'worker_order_id', 'workerderid']
@@ -66,7 +66,7 @@ function workOrderInfo(ctx: UserContext) {
 function workOrderSites(ctx: UserContext) {
   const order = ownWorkOrder(ctx)
   if (!order) return fail(NOT_FOUND, 1)
-  return siteListReply(ctx, sitesOf(ctx.db, { kind: 'workOrder', id: order.id }, siteFilter('worker', ctx.fields.text('status', { label: '状态' }))))
+  return siteListReply(ctx, { scope: { kind: 'workOrder', id: order.id }, statuses: siteFilter('worker', ctx.fields.text('status', { label: '状态' })) })
 }
 
 /** A position as the location service reported it; null when none was sent. */
