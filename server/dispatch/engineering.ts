@@ -36,7 +36,7 @@ import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
-import { pageOf } from '../core/paging'
+import { pageOf, readPage } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
 import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
 import { progressOf, regionProgress } from '../construction/progress'
@@ -48,19 +48,19 @@ import { pictureUrl } from '../uploads/pictures'
 import { ASSIGNMENT_STATUS, INSTALMENT_STATUS } from './codes'
 import {
   instalmentsOf,
+  listedSupplierOrders,
   porderById,
   porderRegions,
   pordersOf,
   supplierOrderById,
   supplierOrderRegions,
-  supplierOrdersOf,
   supplierOrderTotal,
   type Porder,
   type SupplierOrder,
 } from './queries'
 import { porderRow } from './rows'
 import { readPlan, readSplit, splitSum, type PlanRow, type SplitEntry } from './splits'
-import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus } from './status'
+import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus, unassignedCondition } from './status'
 
 const REMARK = { label: '备注', max: 500 } as const
 
@@ -127,11 +127,17 @@ function teamEngineer(ctx: UserContext): number | null {
 
 const managerRoutes = fixedRoutes('projectmanager', {
   unassigneorderlist: userRoute(ENG_MANAGERS, (ctx) => {
-    const orders = stmt(ctx.db, 'SELECT id FROM orders WHERE pm_uid = ? AND status = 4 ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = orders
-      .filter(({ id }) => quantitiesOf(ctx.db, 'order', id).unassigned > 0)
-      .map(({ id }) => orderRow(ctx, orderById(ctx.db, id)!))
-    return ok('获取成功', { count: list.length, list })
+    const { count, rows } = readPage<{ id: number }>(
+      ctx.db,
+      {
+        from: `FROM orders WHERE pm_uid = @viewer AND status = 4 AND ${unassignedCondition('order')}`,
+        columns: 'orders.id',
+        orderBy: 'ORDER BY orders.id DESC',
+        params: { viewer: ctx.user.uid },
+      },
+      pageOf(ctx.fields, 'whole'),
+    )
+    return ok('获取成功', { count, list: rows.map(({ id }) => orderRow(ctx, orderById(ctx.db, id)!)) })
   }),
 
   getorderinfo: userRoute(ENG_MANAGERS, (ctx) => {
@@ -333,11 +339,17 @@ function storePlan(db: Db, supplierOrderId: number, plan: readonly PlanRow[], no
 
 const engineerRoutes = fixedRoutes('project', {
   unassigneorderlist: userRoute(ENGINEERS, (ctx) => {
-    const porders = stmt(ctx.db, 'SELECT id FROM porder WHERE engineer_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = porders
-      .filter(({ id }) => quantitiesOf(ctx.db, 'porder', id).unassigned > 0)
-      .map(({ id }) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' }))
-    return ok('获取成功', { count: list.length, list })
+    const { count, rows } = readPage<{ id: number }>(
+      ctx.db,
+      {
+        from: `FROM porder WHERE engineer_uid = @viewer AND ${unassignedCondition('porder')}`,
+        columns: 'porder.id',
+        orderBy: 'ORDER BY porder.id DESC',
+        params: { viewer: ctx.user.uid },
+      },
+      pageOf(ctx.fields, 'whole'),
+    )
+    return ok('获取成功', { count, list: rows.map(({ id }) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' })) })
   }),
 
   getorderinfo: userRoute(ENGINEERS, (ctx) => {
@@ -371,7 +383,7 @@ const engineerRoutes = fixedRoutes('project', {
     const boards = modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE
     return ok(
       '获取成功',
-      supplierOrdersOf(ctx.db, porder.id).map((order) => {
+      listedSupplierOrders(ctx.db, porder.id).map((order) => {
         const progress = progressOf(ctx.db, { kind: 'supplierOrder', id: order.id })
         const { status, text } = supplierOrderStatus(ctx.db, order.id)
         return {

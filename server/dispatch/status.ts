@@ -4,6 +4,7 @@
 // every call; nothing is stored.
 import { BOARD_MODE } from '../common/catalogue'
 import { sameRegion, type RegionKey } from '../common/regions'
+import { SITE_STATUS } from '../construction/codes'
 import { isComplete, lastCompletion, progressOf } from '../construction/progress'
 import { stmt, type Db } from '../core/db'
 import { round2 } from '../core/format'
@@ -112,6 +113,46 @@ export function quantitiesOf(db: Db, level: FreeLevel, id: number): Quantities {
   return { quantity, assigned, unassigned: round2(quantity - assigned) }
 }
 
+/** A region row `row` and an entry `held` of the same region (SQL). */
+const sameRegionSql = (row: string, held: string) =>
+  `${row}.province_id = ${held}.province_id AND ${row}.city_id = ${held}.city_id AND ${row}.area_id = ${held}.area_id`
+
+/**
+ * `quantitiesOf(…).unassigned > 0` as an SQL condition over the level's own
+ * table (`orders`, `porder` or `supplier_order`), for the lists of records
+ * with something still to give on: the record's region rows, less what the
+ * level below holds in them.
+ */
+export function unassignedCondition(level: FreeLevel): string {
+  let rows: string
+  let held: string
+  switch (level) {
+    case 'order':
+      rows = 'SELECT total(quantity) FROM orderarea WHERE order_id = orders.id'
+      held = `SELECT total(held.quantity) FROM porder_area AS held JOIN porder ON porder.id = held.porder_id
+        JOIN orderarea AS row ON row.order_id = porder.order_id AND ${sameRegionSql('row', 'held')}
+        WHERE porder.order_id = orders.id`
+      break
+    case 'porder':
+      rows = 'SELECT total(quantity) FROM porder_area WHERE porder_id = porder.id'
+      held = `SELECT total(held.quantity) FROM supplier_order_area AS held JOIN supplier_order ON supplier_order.id = held.supplier_order_id
+        JOIN porder_area AS row ON row.porder_id = supplier_order.porder_id AND ${sameRegionSql('row', 'held')}
+        WHERE supplier_order.porder_id = porder.id`
+      break
+    case 'supplierOrder': {
+      rows = 'SELECT total(quantity) FROM supplier_order_area WHERE supplier_order_id = supplier_order.id'
+      const inRow = `JOIN supplier_order_area AS row ON row.supplier_order_id = held.supplier_order_id AND ${sameRegionSql('row', 'held')}`
+      // Boards: each site given to a worker holds one; else the work orders' ㎡.
+      held = `CASE WHEN (SELECT mode FROM orders WHERE orders.id = supplier_order.order_id) = ${BOARD_MODE}
+        THEN (SELECT count(*) FROM baseorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.workerorder_id <> 0)
+        ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
+        END`
+      break
+    }
+  }
+  return `round((${rows}) - (${held}), 2) > 0`
+}
+
 /** A work order's quantity: its ㎡ ('area'), or the number of its sites ('sites'). */
 export function workOrderQuantity(db: Db, workOrderId: number): number {
   const order = workOrderById(db, workOrderId)
@@ -174,6 +215,25 @@ export function workOrderStatus(db: Db, workOrderId: number): DerivedStatus {
         : WORK_STATUS.underConstruction
   return { status, text: WORK_STATUS_TEXT[status] }
 }
+
+/**
+ * `workOrderStatus` as an SQL expression over `workerorder` (1, 3 or 5), for
+ * the lists by status: completed when its completed sites cover its quantity
+ * (㎡ of an 'area' one, its number of sites for 'sites'), waiting while none
+ * of its sites is built.
+ */
+export const WORK_ORDER_STATUS_SQL = (() => {
+  const mode = '(SELECT mode FROM orders WHERE orders.id = workerorder.order_id)'
+  const quantity = `round(CASE WHEN workerorder.kind = 'area' THEN coalesce(workerorder.proportion, 0)
+    ELSE (SELECT count(*) FROM baseorder WHERE baseorder.workerorder_id = workerorder.id) END, 2)`
+  const completed = `round((SELECT total(CASE WHEN ${mode} = ${BOARD_MODE} THEN 1 ELSE coalesce(round(baseorder.use_width * baseorder.use_height, 2), 0) END)
+    FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status = ${SITE_STATUS.completed}), 2)`
+  const built = `EXISTS (SELECT 1 FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status <> ${SITE_STATUS.unbuilt})`
+  return `(CASE WHEN ${mode} IS NULL THEN ${WORK_STATUS.waiting}
+    WHEN ${quantity} > 0 AND ${completed} >= ${quantity} THEN ${WORK_STATUS.completed}
+    WHEN ${built} THEN ${WORK_STATUS.underConstruction}
+    ELSE ${WORK_STATUS.waiting} END)`
+})()
 
 export interface InstalmentState {
   /** 0 no application, 1 in the chain, 2 returned, 3 paid. */

@@ -9,12 +9,14 @@ import { giveSites, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
+import { pageOf, readPage } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
 import {
+  listedWorkOrders,
   supplierOrderById,
   supplierOrderTotal,
   workOrderById,
@@ -24,7 +26,7 @@ import {
   type WorkOrderKind,
 } from './queries'
 import { supplierOrderRow, workOrderAreaName } from './rows'
-import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, workOrderQuantity, workOrderStatus } from './status'
+import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, unassignedCondition, workOrderQuantity, workOrderStatus } from './status'
 
 const SUPPLIER = [ROLE.supplier]
 const NOT_FOUND = '订单不存在'
@@ -81,11 +83,17 @@ function nowTx<T>(ctx: UserContext, work: () => T): T {
 }
 
 function unassignedOrders(ctx: UserContext): Reply {
-  const rows = stmt(ctx.db, 'SELECT id FROM supplier_order WHERE supplier_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-  const list = rows
-    .filter(({ id }) => quantitiesOf(ctx.db, 'supplierOrder', id).unassigned > 0)
-    .map(({ id }) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!))
-  return ok('获取成功', { count: list.length, list })
+  const { count, rows } = readPage<{ id: number }>(
+    ctx.db,
+    {
+      from: `FROM supplier_order WHERE supplier_uid = @viewer AND ${unassignedCondition('supplierOrder')}`,
+      columns: 'supplier_order.id',
+      orderBy: 'ORDER BY supplier_order.id DESC',
+      params: { viewer: ctx.user.uid },
+    },
+    pageOf(ctx.fields, 'whole'),
+  )
+  return ok('获取成功', { count, list: rows.map(({ id }) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!)) })
 }
 
 function orderInfo(ctx: UserContext): Reply {
@@ -139,7 +147,7 @@ function workOrderList(kind: WorkOrderKind) {
   return (ctx: UserContext): Reply => {
     const order = ownSupplierOrder(ctx)
     if (!order) return fail(NOT_FOUND, 1)
-    const list = workOrdersOf(ctx.db, order.id, kind).map((work) => ({
+    const list = listedWorkOrders(ctx.db, order.id, kind).map((work) => ({
       id: work.id,
       uid: work.workerUid,
       username: workerName(ctx, work.workerUid),
