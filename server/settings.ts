@@ -39,6 +39,12 @@ function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return value
 }
 
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const value = positive(env, name, fallback)
+  if (!Number.isInteger(value)) throw new Error(`${name} is not a whole number: ${env[name]}`)
+  return value
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions & { dataDir: string } {
   const port = Number(env.PORT || 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -52,6 +58,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     smsFixedCode: env.SMS_FIXED_CODE || undefined,
     sessionTtlHours: positive(env, 'SESSION_TTL_HOURS', 720),
     publicUrl: env.PUBLIC_URL || undefined,
+    uploadMaxMb: positive(env, 'UPLOAD_MAX_MB', 10),
+    uploadsAtOnce: whole(env, 'UPLOADS_AT_ONCE', 4),
+    uploadsPerMinute: whole(env, 'UPLOADS_PER_MINUTE', 30),
+    unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS', 24),
     client: clientSettings(repoRoot, env),
   }
 }
