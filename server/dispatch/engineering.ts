@@ -36,7 +36,7 @@ import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
-import { pageOf, readPage } from '../core/paging'
+import { pageOf } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
 import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
 import { progressOf, regionProgress } from '../construction/progress'
@@ -60,7 +60,7 @@ import {
 } from './queries'
 import { porderRow } from './rows'
 import { readPlan, readSplit, splitSum, type PlanRow, type SplitEntry } from './splits'
-import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus, unassignedCondition } from './status'
+import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus, toGiveOn } from './status'
 
 const REMARK = { label: '备注', max: 500 } as const
 
@@ -127,17 +127,8 @@ function teamEngineer(ctx: UserContext): number | null {
 
 const managerRoutes = fixedRoutes('projectmanager', {
   unassigneorderlist: userRoute(ENG_MANAGERS, (ctx) => {
-    const { count, rows } = readPage<{ id: number }>(
-      ctx.db,
-      {
-        from: `FROM orders WHERE pm_uid = @viewer AND status = 4 AND ${unassignedCondition('order')}`,
-        columns: 'orders.id',
-        orderBy: 'ORDER BY orders.id DESC',
-        params: { viewer: ctx.user.uid },
-      },
-      pageOf(ctx.fields, 'whole'),
-    )
-    return ok('获取成功', { count, list: rows.map(({ id }) => orderRow(ctx, orderById(ctx.db, id)!)) })
+    const { count, ids } = toGiveOn(ctx.db, 'order', 'pm_uid = @viewer AND status = 4', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+    return ok('获取成功', { count, list: ids.map((id) => orderRow(ctx, orderById(ctx.db, id)!)) })
   }),
 
   getorderinfo: userRoute(ENG_MANAGERS, (ctx) => {
@@ -339,17 +330,8 @@ function storePlan(db: Db, supplierOrderId: number, plan: readonly PlanRow[], no
 
 const engineerRoutes = fixedRoutes('project', {
   unassigneorderlist: userRoute(ENGINEERS, (ctx) => {
-    const { count, rows } = readPage<{ id: number }>(
-      ctx.db,
-      {
-        from: `FROM porder WHERE engineer_uid = @viewer AND ${unassignedCondition('porder')}`,
-        columns: 'porder.id',
-        orderBy: 'ORDER BY porder.id DESC',
-        params: { viewer: ctx.user.uid },
-      },
-      pageOf(ctx.fields, 'whole'),
-    )
-    return ok('获取成功', { count, list: rows.map(({ id }) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' })) })
+    const { count, ids } = toGiveOn(ctx.db, 'porder', 'engineer_uid = @viewer', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+    return ok('获取成功', { count, list: ids.map((id) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' })) })
   }),
 
   getorderinfo: userRoute(ENGINEERS, (ctx) => {

@@ -8,6 +8,7 @@ import { SITE_STATUS } from '../construction/codes'
 import { isComplete, lastCompletion, progressOf } from '../construction/progress'
 import { stmt, type Db } from '../core/db'
 import { round2 } from '../core/format'
+import { readPage, type AskedPage } from '../core/paging'
 import { ORDER_STATUS, ORDER_STATUS_TEXT } from '../orders/codes'
 import { orderRegions, type Order, type RegionRow } from '../orders/queries'
 import { CHAIN_STATUS, CHAIN_STATUS_TEXT } from '../payments/chain'
@@ -117,6 +118,13 @@ export function quantitiesOf(db: Db, level: FreeLevel, id: number): Quantities {
 const sameRegionSql = (row: string, held: string) =>
   `${row}.province_id = ${held}.province_id AND ${row}.city_id = ${held}.city_id AND ${row}.area_id = ${held}.area_id`
 
+/** Each level's own table, its region rows, and (above the supplier order) the level below with its region rows. */
+const LEVELS = {
+  order: { table: 'orders', rows: 'orderarea', owner: 'order_id', below: 'porder', belowRows: 'porder_area', belowKey: 'porder_id' },
+  porder: { table: 'porder', rows: 'porder_area', owner: 'porder_id', below: 'supplier_order', belowRows: 'supplier_order_area', belowKey: 'supplier_order_id' },
+  supplierOrder: { table: 'supplier_order', rows: 'supplier_order_area', owner: 'supplier_order_id' },
+} as const
+
 /**
  * `quantitiesOf(…).unassigned > 0` as an SQL condition over the level's own
  * table (`orders`, `porder` or `supplier_order`), for the lists of records
@@ -124,33 +132,38 @@ const sameRegionSql = (row: string, held: string) =>
  * level below holds in them.
  */
 export function unassignedCondition(level: FreeLevel): string {
-  let rows: string
+  const own = LEVELS[level]
+  const rows = `SELECT total(quantity) FROM ${own.rows} WHERE ${own.owner} = ${own.table}.id`
   let held: string
-  switch (level) {
-    case 'order':
-      rows = 'SELECT total(quantity) FROM orderarea WHERE order_id = orders.id'
-      held = `SELECT total(held.quantity) FROM porder_area AS held JOIN porder ON porder.id = held.porder_id
-        JOIN orderarea AS row ON row.order_id = porder.order_id AND ${sameRegionSql('row', 'held')}
-        WHERE porder.order_id = orders.id`
-      break
-    case 'porder':
-      rows = 'SELECT total(quantity) FROM porder_area WHERE porder_id = porder.id'
-      held = `SELECT total(held.quantity) FROM supplier_order_area AS held JOIN supplier_order ON supplier_order.id = held.supplier_order_id
-        JOIN porder_area AS row ON row.porder_id = supplier_order.porder_id AND ${sameRegionSql('row', 'held')}
-        WHERE supplier_order.porder_id = porder.id`
-      break
-    case 'supplierOrder': {
-      rows = 'SELECT total(quantity) FROM supplier_order_area WHERE supplier_order_id = supplier_order.id'
-      const inRow = `JOIN supplier_order_area AS row ON row.supplier_order_id = held.supplier_order_id AND ${sameRegionSql('row', 'held')}`
-      // Boards: each site given to a worker holds one; else the work orders' ㎡.
-      held = `CASE WHEN (SELECT mode FROM orders WHERE orders.id = supplier_order.order_id) = ${BOARD_MODE}
-        THEN (SELECT count(*) FROM baseorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.workerorder_id <> 0)
-        ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
-        END`
-      break
-    }
+  if (level === 'supplierOrder') {
+    const inRow = `JOIN ${own.rows} AS row ON row.${own.owner} = held.${own.owner} AND ${sameRegionSql('row', 'held')}`
+    // Boards: each site given to a worker holds one; else the work orders' ㎡.
+    held = `CASE WHEN (SELECT mode FROM orders WHERE orders.id = supplier_order.order_id) = ${BOARD_MODE}
+      THEN (SELECT count(*) FROM baseorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.workerorder_id <> 0)
+      ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
+      END`
+  } else {
+    const { below, belowRows, belowKey } = LEVELS[level]
+    held = `SELECT total(held.quantity) FROM ${belowRows} AS held JOIN ${below} ON ${below}.id = held.${belowKey}
+      JOIN ${own.rows} AS row ON row.${own.owner} = ${below}.${own.owner} AND ${sameRegionSql('row', 'held')}
+      WHERE ${below}.${own.owner} = ${own.table}.id`
   }
   return `round((${rows}) - (${held}), 2) > 0`
+}
+
+/**
+ * The records of a level that `condition` (SQL over its table, with
+ * `@viewer`) picks and that have something left to give on: how many, and
+ * the page's ids, newest first.
+ */
+export function toGiveOn(db: Db, level: FreeLevel, condition: string, viewer: number, page: AskedPage): { count: number; ids: number[] } {
+  const { table } = LEVELS[level]
+  const { count, rows } = readPage<{ id: number }>(
+    db,
+    { from: `FROM ${table} WHERE ${condition} AND ${unassignedCondition(level)}`, columns: `${table}.id`, orderBy: `ORDER BY ${table}.id DESC`, params: { viewer } },
+    page,
+  )
+  return { count, ids: rows.map((row) => row.id) }
 }
 
 /** A work order's quantity: its ㎡ ('area'), or the number of its sites ('sites'). */

@@ -9,7 +9,7 @@ import { giveSites, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
-import { pageOf, readPage } from '../core/paging'
+import { pageOf } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
@@ -26,7 +26,7 @@ import {
   type WorkOrderKind,
 } from './queries'
 import { supplierOrderRow, workOrderAreaName } from './rows'
-import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, unassignedCondition, workOrderQuantity, workOrderStatus } from './status'
+import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, toGiveOn, workOrderQuantity, workOrderStatus } from './status'
 
 const SUPPLIER = [ROLE.supplier]
 const NOT_FOUND = '订单不存在'
@@ -83,17 +83,8 @@ function nowTx<T>(ctx: UserContext, work: () => T): T {
 }
 
 function unassignedOrders(ctx: UserContext): Reply {
-  const { count, rows } = readPage<{ id: number }>(
-    ctx.db,
-    {
-      from: `FROM supplier_order WHERE supplier_uid = @viewer AND ${unassignedCondition('supplierOrder')}`,
-      columns: 'supplier_order.id',
-      orderBy: 'ORDER BY supplier_order.id DESC',
-      params: { viewer: ctx.user.uid },
-    },
-    pageOf(ctx.fields, 'whole'),
-  )
-  return ok('获取成功', { count, list: rows.map(({ id }) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!)) })
+  const { count, ids } = toGiveOn(ctx.db, 'supplierOrder', 'supplier_uid = @viewer', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+  return ok('获取成功', { count, list: ids.map((id) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!)) })
 }
 
 function orderInfo(ctx: UserContext): Reply {
