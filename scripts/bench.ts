@@ -540,7 +540,8 @@ async function main() {
   // Before the browser starts: the load has the machine to itself.
   if (wanted('server')) await measureServer()
   if (wanted('media')) await measureCatalogue()
-  server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
+  // The capture measurements take ten photos back to back, several runs a minute, all from this machine's address.
+  server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, uploadsAtOnce: 16, uploadsPerMinute: 1000, log: () => {} })
   // The reference page is served by the same static-file server as the client.
   reference = await startServer({ port: 0, distDir: REFERENCE_DIST, seedPassword: PASSWORD, log: () => {} })
   browser = await chromium.launch({
