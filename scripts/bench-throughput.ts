@@ -23,11 +23,12 @@ export interface ThroughputOptions {
 
 const WARMUP_SECONDS = 1
 
-function envelope(header: Record<string, unknown>, fields: Record<string, unknown>): string {
+export function envelope(header: Record<string, unknown>, fields: Record<string, unknown>): string {
   return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
 }
 
-function load(url: string, body: string, options: ThroughputOptions) {
+/** Posts `body` to `url` over the options' connections for their seconds, from a worker thread. */
+export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds'>) {
   const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), {
     workerData: { url, body, connections: options.connections, seconds: options.seconds, warmupSeconds: WARMUP_SECONDS },
   })
@@ -38,7 +39,7 @@ function load(url: string, body: string, options: ThroughputOptions) {
   })
 }
 
-function summary(label: string, run: Awaited<ReturnType<typeof load>>): Throughput {
+export function summary(label: string, run: Awaited<ReturnType<typeof load>>): Throughput {
   const sorted = [...run.latencies].sort((a, b) => a - b)
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]
   return { label, rate: run.requests / run.elapsed, perSecond: run.perSecond, latencyMedian: at(0.5), latencyP99: at(0.99) }

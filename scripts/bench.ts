@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer, type RunningServer } from '../server/main'
 import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
 import { measureThroughput } from './bench-throughput'
+import { LARGE_SITES, measureSiteList, SMALL_SITES } from './bench-sites'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
@@ -460,6 +461,13 @@ async function measureServer() {
     report(`server: ${run.label}, 8 connections, 5 s`, run.perSecond, 'req/s', { value: run.rate })
     report(`server: ${run.label}, latency`, [run.latencyMedian], 'ms', { spread: `p99 ${round(run.latencyP99)} ms` })
   }
+  // The engineer's site list, "api/project/getbaseorderlist" page 1: at 30,000 sites within 2× of 30 sites.
+  const sites = await measureSiteList({ account: ACCOUNT, password: PASSWORD, connections: 8, seconds: 5 })
+  for (const run of [sites.small, sites.large]) {
+    report(`server: ${run.label}, 8 connections, 5 s`, run.perSecond, 'req/s', { value: run.rate })
+  }
+  report(`server: ${sites.large.label}, p99 latency`, [sites.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(sites.large.latencyMedian)} ms` })
+  report(`server: site list, req/s at ${SMALL_SITES} sites ÷ at ${LARGE_SITES.toLocaleString('en')}`, [sites.small.rate / sites.large.rate], '×', { limit: { max: 2 } })
 }
 
 /** The catalogue's query on a server of its own with 10,000 more media, by the filters a search sends. */
@@ -532,7 +540,8 @@ async function main() {
   // Before the browser starts: the load has the machine to itself.
   if (wanted('server')) await measureServer()
   if (wanted('media')) await measureCatalogue()
-  server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, log: () => {} })
+  // The capture measurements take ten photos back to back, several runs a minute, all from this machine's address.
+  server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, uploadsAtOnce: 16, uploadsPerMinute: 1000, log: () => {} })
   // The reference page is served by the same static-file server as the client.
   reference = await startServer({ port: 0, distDir: REFERENCE_DIST, seedPassword: PASSWORD, log: () => {} })
   browser = await chromium.launch({

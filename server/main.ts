@@ -18,9 +18,11 @@ import { createRouter, fail, type ServerConfig } from './core/router'
 import { serverSecret } from './core/secrets'
 import { optionsFromEnv } from './settings'
 import { pictureFile } from './uploads/pictures'
+import { sweepUploads } from './uploads/sweep'
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const HOUR_MS = 60 * 60 * 1000
+const MB = 1024 * 1024
 export const DATABASE_FILE = 'server.db'
 /** The SMS codes' key, beside the database unless a setting gives it. */
 export const CODE_SECRET_FILE = 'sms-code.key'
@@ -53,6 +55,14 @@ export interface ServerOptions {
   codeSecret?: string
   /** Base address of picture links ("https://ads.example.com/"); absent: root-relative links ("/uploads/..."). */
   publicUrl?: string
+  /** The largest picture an upload takes, in MB (10). */
+  uploadMaxMb?: number
+  /** Uploads of one client address under way at once (4). */
+  uploadsAtOnce?: number
+  /** Uploads one client address may start within a minute (30). */
+  uploadsPerMinute?: number
+  /** How long an upload that no record names is kept, in hours (24). */
+  unusedUploadHours?: number
   /** The client's build settings that the page's security policy follows. */
   client?: { amapKey?: string; baiduMapKey?: string; apiUrl?: string }
   /** The server's clock, in ms; tests move it. */
@@ -119,6 +129,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     codeSecret: serverSecret(options.codeSecret, secretFile),
     publicUrl: normalisedPublicUrl(options.publicUrl),
     uploadsDir,
+    uploads: {
+      maxBytes: Math.round((options.uploadMaxMb ?? 10) * MB),
+      atOnce: options.uploadsAtOnce ?? 4,
+      perMinute: options.uploadsPerMinute ?? 30,
+      keepMs: (options.unusedUploadHours ?? 24) * HOUR_MS,
+    },
     clock,
     log,
   }
@@ -184,6 +200,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     return serveStatic(req, res, distDir, pathname, policy)
   }
 
+  // Uploads that no record names go once they are old enough: at the start, then every hour.
+  const sweep = () => {
+    try {
+      const removed = sweepUploads(db, uploadsDir, clock(), config.uploads.keepMs)
+      if (removed.length) log(`[uploads] removed ${removed.length} unused`)
+    } catch (error) {
+      log(`[error] upload sweep: ${error instanceof Error ? error.stack : String(error)}`)
+    }
+  }
+  sweep()
+  const sweeper = setInterval(sweep, HOUR_MS)
+  sweeper.unref()
+
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       if (req.destroyed && !req.complete) return
@@ -199,6 +228,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.listen(options.port ?? 8080, host, () => resolve())
     })
   } catch (error) {
+    clearInterval(sweeper)
     db.close()
     removeTempUploads()
     throw error
@@ -212,6 +242,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     migrated,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        clearInterval(sweeper)
         server.close((error) => {
           db.close()
           removeTempUploads()

@@ -53,6 +53,10 @@ function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return text
 }
 
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  return positiveCount(env, name) ?? fallback
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions & { dataDir: string } {
   const port = Number(env.PORT || 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -70,6 +74,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     accountPasswordFailures: positiveCount(env, 'PASSWORD_FAILURES_PER_ACCOUNT'),
     codeSecret: secret(env, 'SMS_CODE_SECRET'),
     publicUrl: env.PUBLIC_URL || undefined,
+    uploadMaxMb: positive(env, 'UPLOAD_MAX_MB', 10),
+    uploadsAtOnce: whole(env, 'UPLOADS_AT_ONCE', 4),
+    uploadsPerMinute: whole(env, 'UPLOADS_PER_MINUTE', 30),
+    unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS', 24),
     client: clientSettings(repoRoot, env),
   }
 }

@@ -1,6 +1,7 @@
 // What the user centres show: the customer's account manager, the
 // supplier's invitation code, the worker's suppliers.
 import { stmt } from '../core/db'
+import { readPage, WHOLE_LIST } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
 import { ROLE } from '../core/roles'
 import { pictureUrl } from '../uploads/pictures'
@@ -34,12 +35,18 @@ export const centreRoutes = [
 
   ...fixedRoutes('worker', {
     mysupplierlist: userRoute([ROLE.worker], ({ db, user }) => {
-      const suppliers = stmt(
+      // In the order he came to work for them; every one up to the cap of a whole list.
+      const { rows: suppliers } = readPage<{ uid: number; username: string; phone: string; company: string }>(
         db,
-        `SELECT users.uid, users.username, users.phone, users.company FROM employments
-         JOIN users ON users.uid = employments.supplier_uid
-         WHERE employments.worker_uid = ? ORDER BY employments.rowid`,
-      ).all(user.uid) as { uid: number; username: string; phone: string; company: string }[]
+        {
+          from: 'FROM employments JOIN users ON users.uid = employments.supplier_uid WHERE employments.worker_uid = @worker',
+          columns: 'users.uid, users.username, users.phone, users.company',
+          orderBy: 'ORDER BY employments.rowid',
+          params: { worker: user.uid },
+          oldestFirst: true,
+        },
+        WHOLE_LIST,
+      )
       return ok(
         '获取成功',
         suppliers.map((supplier) => ({

@@ -1,6 +1,7 @@
 // The message centre: each user's messages, newest first.
 import { stmt, type Db } from '../core/db'
 import { formatDateTime } from '../core/format'
+import { pageOf, readPage } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
 
 export interface NewMessage {
@@ -27,13 +28,12 @@ export function addMessage(db: Db, message: NewMessage): number {
 
 export const messageRoutes = fixedRoutes('common', {
   messagelist: userRoute('user', ({ db, user, fields }) => {
-    const { size, offset } = fields.page()
-    const { count } = stmt(db, 'SELECT COUNT(*) AS count FROM messages WHERE uid = ?').get(user.uid) as { count: number }
-    const list = stmt(
+    const { count, rows } = readPage(
       db,
-      'SELECT id, title, status FROM messages WHERE uid = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-    ).all(user.uid, size, offset)
-    return ok('获取成功', { count, list })
+      { from: 'FROM messages WHERE uid = @uid', columns: 'id, title, status', orderBy: 'ORDER BY created_at DESC, id DESC', params: { uid: user.uid } },
+      pageOf(fields, 'paged'),
+    )
+    return ok('获取成功', { count, list: rows })
   }),
 
   messageinfo: userRoute('user', ({ db, user, fields }) => {

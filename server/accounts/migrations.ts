@@ -109,4 +109,12 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX sms_codes_expiry ON sms_codes (expires_at);
     `,
   },
+  {
+    // The lists of one role's users (the suppliers) and of a supplier's workers read by index.
+    name: 'user list indexes',
+    sql: `
+      CREATE INDEX users_role ON users (gid, uid);
+      CREATE INDEX employments_supplier ON employments (supplier_uid, worker_uid);
+    `,
+  },
 ]

@@ -2,6 +2,7 @@
 // audit queues: the orders, or an engineer's project orders, with sites
 // waiting for the caller.
 import { stmt } from '../core/db'
+import { pageOf, readPage } from '../core/paging'
 import type { UserContext } from '../core/router'
 import { fail, ok, tableRoutes } from '../core/router'
 import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
@@ -100,28 +101,26 @@ function queueRow(ctx: UserContext, scope: Scope, orderId: number, waiting: numb
 function auditQueue(ctx: UserContext) {
   const { db, user } = ctx
   const engineering = ENGINEERING_AUDIT_STATUSES.join(', ')
-  let groups: { id: number; orderId: number; waiting: number }[]
+  let groups: string
   let kind: Scope['kind']
   if ((ENGINEERS as readonly number[]).includes(user.gid)) {
     kind = 'porder'
-    groups = stmt(
-      db,
-      `SELECT porder.id, porder.order_id AS orderId, count(*) AS waiting FROM baseorder JOIN porder ON porder.id = baseorder.porder_id
-       WHERE porder.engineer_uid = ? AND baseorder.status IN (${engineering}) GROUP BY porder.id ORDER BY porder.id DESC`,
-    ).all(user.uid) as typeof groups
+    groups = `SELECT porder.id, porder.order_id AS orderId, count(*) AS waiting FROM baseorder JOIN porder ON porder.id = baseorder.porder_id
+       WHERE porder.engineer_uid = @viewer AND baseorder.status IN (${engineering}) GROUP BY porder.id`
   } else {
     kind = 'order'
     const [who, statuses] = (ENG_MANAGERS as readonly number[]).includes(user.gid)
       ? ['orders.pm_uid', engineering]
       : ['orders.uid', String(SITE_STATUS.salesAudit)]
-    groups = stmt(
-      db,
-      `SELECT orders.id, orders.id AS orderId, count(*) AS waiting FROM baseorder JOIN orders ON orders.id = baseorder.order_id
-       WHERE ${who} = ? AND baseorder.status IN (${statuses}) GROUP BY orders.id ORDER BY orders.id DESC`,
-    ).all(user.uid) as typeof groups
+    groups = `SELECT orders.id, orders.id AS orderId, count(*) AS waiting FROM baseorder JOIN orders ON orders.id = baseorder.order_id
+       WHERE ${who} = @viewer AND baseorder.status IN (${statuses}) GROUP BY orders.id`
   }
-  const list = groups.map((group) => queueRow(ctx, { kind, id: group.id }, group.orderId, group.waiting))
-  return ok('获取成功', { count: list.length, list })
+  const { count, rows } = readPage<{ id: number; orderId: number; waiting: number }>(
+    db,
+    { from: `FROM (${groups}) AS queue`, columns: 'id, orderId, waiting', orderBy: 'ORDER BY id DESC', params: { viewer: user.uid } },
+    pageOf(ctx.fields, 'whole'),
+  )
+  return ok('获取成功', { count, list: rows.map((group) => queueRow(ctx, { kind, id: group.id }, group.orderId, group.waiting)) })
 }
 
 /** The auditing roles' paths; the supplier's path is known but his site detail offers no audit. */

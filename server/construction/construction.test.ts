@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { stmt } from '../core/db'
-import { startTestServer, type TestServer } from '../testkit'
+import { freshTestServer, startTestServer, type TestServer } from '../testkit'
 import { siteFilter } from './codes'
-import { canSeeSite, siteAudits, siteById, siteScope, sitesOf } from './queries'
+import { canSeeSite, createSite, siteAudits, siteById, siteCount, siteScope, sitesOf } from './queries'
 import { siteDetail, siteRow } from './rows'
 
 let server: TestServer
@@ -38,6 +38,37 @@ describe('the site lists\' filter codes', () => {
     expect(ids(sitesOf(server.db, { kind: 'supplierOrder', id: 7005 }, siteFilter('shared', '0')))).toEqual([9013, 9016, 9017, 9018])
     expect(ids(sitesOf(server.db, { kind: 'workOrder', id: 0 }))).toEqual([9016, 9017, 9018, 9021, 9022])
     expect(ids(sitesOf(server.db, { kind: 'order', id: 5013 }, siteFilter('shared', 100)))).toHaveLength(9)
+  })
+})
+
+describe('the site counts kept beside the sites', () => {
+  const SCOPES = [['order', 'order_id'], ['porder', 'porder_id'], ['supplierOrder', 'supplier_order_id'], ['workOrder', 'workerorder_id']] as const
+  /** Every scope's count at every status, as kept and as counted from the sites. */
+  const counts = (db: TestServer['db']) => {
+    const kept = db.prepare('SELECT kind, scope_id AS id, status, n FROM site_count WHERE n <> 0 ORDER BY kind, id, status').all()
+    const counted = SCOPES.flatMap(([kind, column]) =>
+      db.prepare(`SELECT ? AS kind, ${column} AS id, status, count(*) AS n FROM baseorder GROUP BY ${column}, status`).all(kind),
+    ) as { kind: string; id: number; status: number }[]
+    counted.sort((a, b) => (a.kind < b.kind ? -1 : a.kind > b.kind ? 1 : a.id - b.id || a.status - b.status))
+    return { kept, counted }
+  }
+
+  it('follow every insert, change of status or holder, and removal of a site', async () => {
+    const fresh = await freshTestServer()
+    const { db } = fresh
+    let { kept, counted } = counts(db)
+    expect(kept).toEqual(counted)
+    const added = createSite(db, { ...siteById(db, 9001)!, id: undefined, status: 0, createdAt: 1 })
+    db.prepare('UPDATE baseorder SET status = 5 WHERE id IN (9001, 9004)').run()
+    db.prepare('UPDATE baseorder SET workerorder_id = 0 WHERE id = 9014').run()
+    db.prepare('UPDATE baseorder SET workerorder_id = 8005 WHERE id = 9016').run()
+    db.prepare('UPDATE baseorder SET title = title || ?, updated_at = 2 WHERE id = 9002').run('-2')
+    db.prepare('DELETE FROM baseorder WHERE id IN (9003, ?)').run(added)
+    ;({ kept, counted } = counts(db))
+    expect(kept).toEqual(counted)
+    expect(siteCount(db, { kind: 'workOrder', id: 8001 }, [5])).toBe(4)
+    expect(siteCount(db, { kind: 'porder', id: 6001 })).toBe(6)
+    expect(siteCount(db, { kind: 'porder', id: 6001 }, [])).toBe(0)
   })
 })
 

@@ -74,4 +74,56 @@ export const constructionMigrations: readonly Migration[] = [
       CREATE INDEX site_audit_site ON site_audit (baseorder_id, id);
     `,
   },
+  {
+    // How many sites each order, project order, supplier order and work order
+    // holds at each status, kept by triggers on every write of a site: a site
+    // list's count is then a few rows, however many sites the scope holds.
+    // (A step that rebuilds baseorder must create these triggers again.) The
+    // lists read their page in id order through the scope's index.
+    name: 'site counts',
+    sql: `
+      CREATE INDEX baseorder_order_sites ON baseorder (order_id);
+      CREATE INDEX baseorder_supplier_order_held ON baseorder (supplier_order_id, workerorder_id);
+      CREATE TABLE site_count (
+        -- 'order', 'porder', 'supplierOrder', 'workOrder' (0: the sites given to no worker)
+        kind TEXT NOT NULL,
+        scope_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        n INTEGER NOT NULL,
+        PRIMARY KEY (kind, scope_id, status)
+      ) WITHOUT ROWID;
+      INSERT INTO site_count (kind, scope_id, status, n) SELECT 'order', order_id, status, count(*) FROM baseorder GROUP BY order_id, status;
+      INSERT INTO site_count (kind, scope_id, status, n) SELECT 'porder', porder_id, status, count(*) FROM baseorder GROUP BY porder_id, status;
+      INSERT INTO site_count (kind, scope_id, status, n) SELECT 'supplierOrder', supplier_order_id, status, count(*) FROM baseorder GROUP BY supplier_order_id, status;
+      INSERT INTO site_count (kind, scope_id, status, n) SELECT 'workOrder', workerorder_id, status, count(*) FROM baseorder GROUP BY workerorder_id, status;
+      CREATE TRIGGER baseorder_counted AFTER INSERT ON baseorder BEGIN
+        INSERT INTO site_count (kind, scope_id, status, n) VALUES
+          ('order', NEW.order_id, NEW.status, 1),
+          ('porder', NEW.porder_id, NEW.status, 1),
+          ('supplierOrder', NEW.supplier_order_id, NEW.status, 1),
+          ('workOrder', NEW.workerorder_id, NEW.status, 1)
+          ON CONFLICT (kind, scope_id, status) DO UPDATE SET n = n + 1;
+      END;
+      CREATE TRIGGER baseorder_uncounted AFTER DELETE ON baseorder BEGIN
+        UPDATE site_count SET n = n - 1 WHERE kind = 'order' AND scope_id = OLD.order_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'porder' AND scope_id = OLD.porder_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'supplierOrder' AND scope_id = OLD.supplier_order_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'workOrder' AND scope_id = OLD.workerorder_id AND status = OLD.status;
+      END;
+      CREATE TRIGGER baseorder_recounted AFTER UPDATE OF status, order_id, porder_id, supplier_order_id, workerorder_id ON baseorder
+      WHEN OLD.status IS NOT NEW.status OR OLD.order_id IS NOT NEW.order_id OR OLD.porder_id IS NOT NEW.porder_id OR OLD.supplier_order_id IS NOT NEW.supplier_order_id OR OLD.workerorder_id IS NOT NEW.workerorder_id
+      BEGIN
+        UPDATE site_count SET n = n - 1 WHERE kind = 'order' AND scope_id = OLD.order_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'porder' AND scope_id = OLD.porder_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'supplierOrder' AND scope_id = OLD.supplier_order_id AND status = OLD.status;
+        UPDATE site_count SET n = n - 1 WHERE kind = 'workOrder' AND scope_id = OLD.workerorder_id AND status = OLD.status;
+        INSERT INTO site_count (kind, scope_id, status, n) VALUES
+          ('order', NEW.order_id, NEW.status, 1),
+          ('porder', NEW.porder_id, NEW.status, 1),
+          ('supplierOrder', NEW.supplier_order_id, NEW.status, 1),
+          ('workOrder', NEW.workerorder_id, NEW.status, 1)
+          ON CONFLICT (kind, scope_id, status) DO UPDATE SET n = n + 1;
+      END;
+    `,
+  },
 ]

@@ -1,5 +1,6 @@
 // Sites: their records, photos, audit history, and the sites of a scope.
 import { stmt, type Db } from '../core/db'
+import { readPage, type AskedPage, type ListQuery } from '../core/paging'
 import { ENGINEERS, ROLE } from '../core/roles'
 import { faceArea } from '../media/queries'
 import { orderScope, type Viewer } from '../orders/queries'
@@ -83,6 +84,89 @@ export function sitesOf(db: Db, scope: Scope, statuses?: readonly number[] | nul
     scope.id,
   ) as SiteRow[]
   return rows.filter((row) => !statuses || statuses.includes(row.status)).map(toSite)
+}
+
+/** The region rows of a scope that the site lists narrow by: its table and the column naming the scope. */
+const REGION_ROWS: Readonly<Partial<Record<Scope['kind'], { table: string; column: string }>>> = {
+  order: { table: 'orderarea', column: 'order_id' },
+  porder: { table: 'porder_area', column: 'porder_id' },
+  supplierOrder: { table: 'supplier_order_area', column: 'supplier_order_id' },
+}
+
+/** What a site list asks: the sites of a scope, narrowed by each filter given. */
+export interface SiteFilter {
+  scope: Scope
+  /** Only the sites at these statuses (null or absent: every status). */
+  statuses?: readonly number[] | null
+  /** Only those given to no worker. */
+  unheld?: boolean
+  /**
+   * Only those in a region of the scope: each id given narrows the list;
+   * `areaId` 0 is the whole-city row, which holds the city's sites that no
+   * district row of the scope takes.
+   */
+  region?: { provinceId: number | null; cityId: number | null; areaId: number | null }
+  /** Only those with the text in their media number, title, address or notes. */
+  keyword?: string
+}
+
+/** The list query of a filter: conditions over `baseorder` (and `media` for a keyword), by id. */
+function siteListQuery(filter: SiteFilter): ListQuery {
+  const { scope, statuses, unheld, region, keyword } = filter
+  const where = [`baseorder.${SCOPE_COLUMN[scope.kind]} = @scope`]
+  const params: Record<string, unknown> = { scope: scope.id }
+  if (statuses) where.push(`baseorder.status IN (${statusList(statuses)})`)
+  if (unheld) where.push('baseorder.workerorder_id = 0')
+  if (region) {
+    for (const [column, value] of [['province_id', region.provinceId], ['city_id', region.cityId]] as const) {
+      if (value === null) continue
+      where.push(`baseorder.${column} = @${column}`)
+      params[column] = value
+    }
+    if (region.areaId !== null && region.areaId > 0) {
+      where.push('baseorder.area_id = @area_id')
+      params.area_id = region.areaId
+    } else if (region.areaId !== null) {
+      const rows = REGION_ROWS[scope.kind]
+      if (!rows) throw new Error(`no region rows for a ${scope.kind}`)
+      where.push(`NOT EXISTS (SELECT 1 FROM ${rows.table} AS r WHERE r.${rows.column} = @scope AND r.area_id <> 0
+        AND r.city_id = baseorder.city_id AND r.area_id = baseorder.area_id)`)
+    }
+  }
+  let from = 'FROM baseorder'
+  if (keyword) {
+    from += ' LEFT JOIN media ON media.id = baseorder.media_id'
+    where.push(`(instr(coalesce(media.media_no, ''), @keyword) > 0 OR instr(baseorder.title, @keyword) > 0
+      OR instr(baseorder.address, @keyword) > 0 OR instr(baseorder.notes, @keyword) > 0)`)
+    params.keyword = keyword
+  }
+  // Without a keyword, a region or a holder, the scope's sites by status are counted already.
+  const counted = !keyword && !region && !unheld
+  return {
+    from: `${from} WHERE ${where.join(' AND ')}`,
+    columns: SITE_COLUMNS,
+    orderBy: 'ORDER BY baseorder.id',
+    params,
+    oldestFirst: true,
+    ...(counted ? { count: (db: Db) => siteCount(db, scope, statuses) } : {}),
+  }
+}
+
+/** The code's own status list as SQL (no status: a list that matches nothing). */
+function statusList(statuses: readonly number[]): string {
+  return statuses.length ? statuses.map((status) => Math.trunc(Number(status))).join(', ') : 'NULL'
+}
+
+/** How many sites of a scope stand at these statuses (null or absent: at any), from the counts kept beside the sites. */
+export function siteCount(db: Db, scope: Scope, statuses?: readonly number[] | null): number {
+  const at = statuses ? `AND status IN (${statusList(statuses)})` : ''
+  return (stmt(db, `SELECT coalesce(sum(n), 0) AS n FROM site_count WHERE kind = ? AND scope_id = ? ${at}`).get(scope.kind, scope.id) as { n: number }).n
+}
+
+/** How many sites the filter finds, and those of the page, by id. */
+export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: number; sites: Site[] } {
+  const { count, rows } = readPage<SiteRow>(db, siteListQuery(filter), page)
+  return { count, sites: rows.map(toSite) }
 }
 
 /** The site's construction photos as picture names, in order. */

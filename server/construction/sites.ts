@@ -2,15 +2,14 @@
 // audit) and its chosen boards, the supplier's lists, and every role's site
 // detail. Each list's filter codes are its own (codes.ts: SITE_FILTERS); they
 // are never compared with a site's status.
-import type { RegionKey } from '../common/regions'
-import type { DataContext, UserContext } from '../core/router'
+import type { UserContext } from '../core/router'
 import { fail, ok, tableRoutes } from '../core/router'
+import { pageOf, type ListKind } from '../core/paging'
 import { ENGINEERS } from '../core/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { canSeeOrder, type Viewer } from '../orders/queries'
 import { siteFilter, supplierSiteStatuses } from './codes'
-import { scopeRegions } from './progress'
-import { canSeeSite, siteById, sitesOf, type Scope, type Site } from './queries'
+import { canSeeSite, siteById, sitePage, type Scope, type SiteFilter } from './queries'
 import { siteDetail, siteRow } from './rows'
 
 export const NOT_FOUND = '记录不存在'
@@ -28,45 +27,23 @@ export function idField(ctx: UserContext, names: readonly string[], label: strin
 
 export const SITE_ID = ['baseorderid', 'base_order_id']
 
-/** Sites with the keyword in their media number, title, address or notes. */
-function withKeyword(rows: ReturnType<typeof siteRow>[], keyword: string) {
-  if (keyword === '') return rows
-  return rows.filter((row) => [row.media_no, row.title, row.address, row.notes].some((text) => text.includes(keyword)))
-}
-
-/** The rows of a site list, every one, or a page of them when the body asks for one (`pagesize` above 0). */
-export function siteListReply(ctx: UserContext, sites: readonly Site[]) {
-  const rows = withKeyword(
-    sites.map((site) => siteRow(ctx, site)),
-    ctx.fields.text('keyword', { label: '关键字', max: 50 }),
-  )
-  let size = 0
-  try {
-    size = ctx.fields.int('pagesize') ?? 0
-  } catch {
-    size = 0
-  }
-  if (size <= 0) return ok('获取成功', { count: rows.length, list: rows })
-  const { offset, size: pageSize } = ctx.fields.page()
-  return ok('获取成功', { count: rows.length, list: rows.slice(offset, offset + pageSize) })
-}
-
 /**
- * Sites of a region of the scope: each id given narrows the list; `area_id` 0
- * is the whole-city row, which holds the city's sites that no district row of
- * the scope takes.
+ * A site list's reply: the rows of the sites the filter and the body's
+ * keyword find, every one (up to the cap of a whole list), or a page of them
+ * when the body asks one; the chosen-board lists are paged.
  */
-function inRegion(db: DataContext['db'], scope: Scope, ctx: UserContext) {
-  const province = ctx.fields.id('province_id', { label: '省份' })
-  const city = ctx.fields.id('city_id', { label: '城市' })
-  const area = ctx.fields.id('area_id', { label: '区县' })
-  if (province === null && city === null && area === null) return () => true
-  const districts = scopeRegions(db, scope).filter((row) => row.areaId !== 0)
-  const ownDistrict = (site: RegionKey) => districts.some((row) => row.cityId === site.cityId && row.areaId === site.areaId)
-  return (site: Site) =>
-    (province === null || site.provinceId === province) &&
-    (city === null || site.cityId === city) &&
-    (area === null || (area > 0 ? site.areaId === area : !ownDistrict(site)))
+export function siteListReply(ctx: UserContext, filter: Omit<SiteFilter, 'keyword'>, kind: ListKind = 'whole') {
+  const keyword = ctx.fields.text('keyword', { label: '关键字', max: 50 })
+  const { count, sites } = sitePage(ctx.db, { ...filter, keyword }, pageOf(ctx.fields, kind))
+  return ok('获取成功', { count, list: sites.map((site) => siteRow(ctx, site)) })
+}
+
+/** The region of the drill-down, when the body names one (`area_id` 0: the whole-city row). */
+function regionOf(ctx: UserContext): SiteFilter['region'] {
+  const provinceId = ctx.fields.id('province_id', { label: '省份' })
+  const cityId = ctx.fields.id('city_id', { label: '城市' })
+  const areaId = ctx.fields.id('area_id', { label: '区县' })
+  return provinceId === null && cityId === null && areaId === null ? undefined : { provinceId, cityId, areaId }
 }
 
 /**
@@ -90,17 +67,17 @@ function orderSiteList(ctx: UserContext) {
       const supplierOrderId = idField(ctx, ['supplierorderid', 'supplier_order_id'], '供应商订单')
       const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
       if (!supplierOrder || supplierOrder.porderId !== porder.id) return fail(NOT_FOUND, 1)
-      return siteListReply(ctx, sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }))
+      return siteListReply(ctx, { scope: { kind: 'supplierOrder', id: supplierOrder.id } }, 'paged')
     }
   } else {
     const orderId = idField(ctx, ['orderid', 'order_id'], '订单')
     if (orderId === null || !canSeeOrder(db, viewer, orderId)) return fail(NOT_FOUND, 1)
     scope = { kind: 'order', id: orderId }
   }
-  const region = inRegion(db, scope, ctx)
+  const region = regionOf(ctx)
   const chosenBoards = ctx.fields.text('is_collect') === '1'
   const statuses = chosenBoards ? null : siteFilter('shared', ctx.fields.text('status', { label: '状态' }))
-  return siteListReply(ctx, sitesOf(db, scope, statuses).filter(region))
+  return siteListReply(ctx, { scope, statuses, region }, chosenBoards ? 'paged' : 'whole')
 }
 
 /**
@@ -116,12 +93,10 @@ function supplierSiteList(ctx: UserContext) {
   if (!supplierOrder || supplierOrder.supplierUid !== user.uid) return fail(NOT_FOUND, 1)
   const workOrder = ctx.fields.int('workerorderid', { label: '工单' })
   const statuses = supplierSiteStatuses(ctx.fields.text('status', { label: '状态' }), typeof ctx.fields.raw.status === 'number', workOrder)
-  let sites = sitesOf(db, { kind: 'supplierOrder', id: supplierOrder.id }, statuses)
-  if (workOrder !== null && workOrder >= 0) {
-    if (workOrder > 0 && workOrderById(db, workOrder)?.supplierOrderId !== supplierOrder.id) return fail(NOT_FOUND, 1)
-    sites = sites.filter((site) => site.workerorderId === workOrder)
-  }
-  return siteListReply(ctx, sites)
+  if (workOrder === null || workOrder < 0) return siteListReply(ctx, { scope: { kind: 'supplierOrder', id: supplierOrder.id }, statuses })
+  if (workOrder === 0) return siteListReply(ctx, { scope: { kind: 'supplierOrder', id: supplierOrder.id }, statuses, unheld: true })
+  if (workOrderById(db, workOrder)?.supplierOrderId !== supplierOrder.id) return fail(NOT_FOUND, 1)
+  return siteListReply(ctx, { scope: { kind: 'workOrder', id: workOrder }, statuses })
 }
 
 /** Every role's site detail: the site when the caller sees it. */

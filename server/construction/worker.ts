@@ -5,12 +5,13 @@
 import { BOARD_MODE, worktypeOf } from '../common/catalogue'
 import { stmt } from '../core/db'
 import { NUMBER_COLUMNS } from '../core/fields'
+import { pageOf, readPage } from '../core/paging'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
 import { workOrderById, type WorkOrder } from '../dispatch/queries'
 import { workOrderAreaName, workOrderRow } from '../dispatch/rows'
 import { WORK_STATUS } from '../dispatch/codes'
-import { workOrderStatus } from '../dispatch/status'
+import { WORK_ORDER_STATUS_SQL, workOrderStatus } from '../dispatch/status'
 import { addressOf, ownerOf, papersOf, photosOf, positionOf as capturePosition, rentOf } from '../media/fields'
 import { updateOwnerFields } from '../media/queries'
 import { modeFields } from '../orders/rows'
@@ -19,7 +20,7 @@ import { pictureList } from '../uploads/addresses'
 import { mayCorrect } from './chain'
 import { siteFilter, SITE_STATUS } from './codes'
 import { progressOf } from './progress'
-import { addSiteAudit, setSitePhotos, siteById, sitesOf } from './queries'
+import { addSiteAudit, setSitePhotos, siteById } from './queries'
 import { idField, NOT_FOUND, SITE_ID, siteListReply, viewerOf } from './sites'
 
 const WORK_ORDER_ID = ['workerorderid', 'worker_order_id', 'workerderid']
@@ -32,12 +33,20 @@ function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
   return order && order.workerUid === ctx.user.uid ? order : undefined
 }
 
-/** The worker's work orders at one status ("待施工" 1, "施工中" 3), newest first, every row. */
+/** The worker's work orders at one status ("待施工" 1, "施工中" 3), newest first, loaded whole. */
 function workOrdersAt(status: number) {
   return (ctx: UserContext) => {
-    const ids = stmt(ctx.db, 'SELECT id FROM workerorder WHERE worker_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = ids.map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!)).filter((row) => row.status === status)
-    return ok('获取成功', { count: list.length, list })
+    const { count, rows } = readPage<{ id: number }>(
+      ctx.db,
+      {
+        from: `FROM workerorder WHERE worker_uid = @viewer AND ${WORK_ORDER_STATUS_SQL} = @status`,
+        columns: 'workerorder.id',
+        orderBy: 'ORDER BY workerorder.id DESC',
+        params: { viewer: ctx.user.uid, status },
+      },
+      pageOf(ctx.fields, 'whole'),
+    )
+    return ok('获取成功', { count, list: rows.map(({ id }) => workOrderRow(ctx, workOrderById(ctx.db, id)!)) })
   }
 }
 
@@ -67,7 +76,7 @@ function workOrderInfo(ctx: UserContext) {
 function workOrderSites(ctx: UserContext) {
   const order = ownWorkOrder(ctx)
   if (!order) return fail(NOT_FOUND, 1)
-  return siteListReply(ctx, sitesOf(ctx.db, { kind: 'workOrder', id: order.id }, siteFilter('worker', ctx.fields.text('status', { label: '状态' }))))
+  return siteListReply(ctx, { scope: { kind: 'workOrder', id: order.id }, statuses: siteFilter('worker', ctx.fields.text('status', { label: '状态' })) })
 }
 
 /** A position as the location service reported it; null when none was sent. */

@@ -1,26 +1,74 @@
-// Lists paged only on request: a list that sends `pagesize` above 0 gets the
-// page `fields.page` reads; one that sends none (or 0) gets every row, as the
-// order form asks its customers and the engineer's supplier search asks its
-// suppliers.
+// Lists and the rows one request of them reads. A list the client pages
+// answers the page its body asks (`page` from 1, `pagesize`; 10 when no size
+// is sent). A list the client loads whole, and any list asked with `pagesize`
+// 0, answers every row up to WHOLE_LIST_ROWS: the newest ones, with the true
+// `count` beside them. Either way the database counts the rows and reads only
+// those of the page, so that what one caller asks costs the same at 30 rows
+// as at 30,000.
+import { stmt, type Db } from './db'
 import type { FieldReader } from './fields'
 
+/** The most rows a list asked whole answers. */
+export const WHOLE_LIST_ROWS = 1000
+
+/** 'paged': the client asks it page by page; 'whole': the client loads every row at once. */
+export type ListKind = 'paged' | 'whole'
+
 export interface AskedPage {
+  /** Rows at most. */
   size: number
+  /** Rows before the page, in the list's order. */
   offset: number
+  /** Asked whole: the newest rows, up to WHOLE_LIST_ROWS. */
+  whole: boolean
 }
 
-/** The page a list asks for; null asks every row. */
-export function pageOf(fields: FieldReader): AskedPage | null {
+/** The page a list is asked for: a size above 0 asks that page; none asks 10 rows of a paged list; 0 (or none on a whole list) asks every row. */
+export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
   let asked: number | null
   try {
     asked = fields.int('pagesize')
   } catch {
     asked = null
   }
-  return asked !== null && asked > 0 ? fields.page() : null
+  if ((asked !== null && asked > 0) || (asked === null && kind === 'paged')) {
+    const { size, offset } = fields.page()
+    return { size, offset, whole: false }
+  }
+  return { size: WHOLE_LIST_ROWS, offset: 0, whole: true }
 }
 
-/** The rows of one page of a list (all of them without a page). */
-export function pageRows<T>(rows: readonly T[], page: AskedPage | null): T[] {
-  return page ? rows.slice(page.offset, page.offset + page.size) : [...rows]
+export interface ListQuery {
+  /** "FROM … WHERE …", shared by the count and the page. */
+  from: string
+  /** The columns of a row. */
+  columns: string
+  /** "ORDER BY …": the list's own order, ending with a unique column. */
+  orderBy: string
+  /** Named parameters of `from` (`limit` and `offset` are the page's). */
+  params?: Record<string, unknown>
+  /** Counts the rows where the caller knows a cheaper way than counting them (a count kept beside them). */
+  count?: (db: Db) => number
+  /**
+   * The list is kept oldest first: asked whole, it keeps its newest rows (the
+   * last of its order), still in that order.
+   */
+  oldestFirst?: boolean
 }
+
+/** How many rows the query has, and those of the page. */
+export function readPage<T>(db: Db, query: ListQuery, page: AskedPage): { count: number; rows: T[] } {
+  const params = query.params ?? {}
+  const count = query.count ? query.count(db) : (stmt(db, `SELECT count(*) AS n ${query.from}`).get(params) as { n: number }).n
+  const offset = page.whole && query.oldestFirst ? Math.max(0, count - page.size) : page.offset
+  if (count <= offset) return { count, rows: [] }
+  const rows = stmt(db, `SELECT ${query.columns} ${query.from} ${query.orderBy} LIMIT @limit OFFSET @offset`).all({
+    ...params,
+    limit: page.size,
+    offset,
+  }) as T[]
+  return { count, rows }
+}
+
+/** A list asked whole that answers its rows alone (`data` an array): every row up to the limit, without a count. */
+export const WHOLE_LIST: AskedPage = { size: WHOLE_LIST_ROWS, offset: 0, whole: true }

@@ -41,8 +41,21 @@ export interface ServerConfig {
   /** Base of picture addresses, ending with "/"; "/" makes them root-relative. */
   publicUrl: string
   uploadsDir: string
+  /** The picture upload's limits, and how long an upload that no record names is kept. */
+  uploads: UploadSettings
   clock(): number
   log(line: string): void
+}
+
+export interface UploadSettings {
+  /** The largest picture, in bytes. */
+  maxBytes: number
+  /** Uploads of one client address under way at once. */
+  atOnce: number
+  /** Uploads one client address may start within a minute. */
+  perMinute: number
+  /** How long an upload that no record names is kept, in ms. */
+  keepMs: number
 }
 
 export interface PublicContext {

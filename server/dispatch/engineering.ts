@@ -36,31 +36,31 @@ import type { Db } from '../core/db'
 import { stmt } from '../core/db'
 import type { FieldReader } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
-import { pageOf, pageRows } from '../core/paging'
+import { pageOf } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
 import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
 import { progressOf, regionProgress } from '../construction/progress'
 import { brandName, orderById, type Order } from '../orders/queries'
 import { customerName, orderDetail, orderRow, quantityFields } from '../orders/rows'
 import { engineersOf } from '../people/teams'
-import { activeSuppliers, supplierHomes, WHOLE_PROVINCE } from '../people/profiles'
+import { activeSupplierPage, isActiveSupplier, WHOLE_PROVINCE } from '../people/profiles'
 import { pictureUrl } from '../uploads/pictures'
 import { ASSIGNMENT_STATUS, INSTALMENT_STATUS } from './codes'
 import {
   instalmentsOf,
+  listedSupplierOrders,
   porderById,
   porderRegions,
   pordersOf,
   supplierOrderById,
   supplierOrderRegions,
-  supplierOrdersOf,
   supplierOrderTotal,
   type Porder,
   type SupplierOrder,
 } from './queries'
 import { porderRow } from './rows'
 import { readPlan, readSplit, splitSum, type PlanRow, type SplitEntry } from './splits'
-import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus } from './status'
+import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrderStatus, toGiveOn } from './status'
 
 const REMARK = { label: '备注', max: 500 } as const
 
@@ -127,11 +127,8 @@ function teamEngineer(ctx: UserContext): number | null {
 
 const managerRoutes = fixedRoutes('projectmanager', {
   unassigneorderlist: userRoute(ENG_MANAGERS, (ctx) => {
-    const orders = stmt(ctx.db, 'SELECT id FROM orders WHERE pm_uid = ? AND status = 4 ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = orders
-      .filter(({ id }) => quantitiesOf(ctx.db, 'order', id).unassigned > 0)
-      .map(({ id }) => orderRow(ctx, orderById(ctx.db, id)!))
-    return ok('获取成功', { count: list.length, list })
+    const { count, ids } = toGiveOn(ctx.db, 'order', 'pm_uid = @viewer AND status = 4', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+    return ok('获取成功', { count, list: ids.map((id) => orderRow(ctx, orderById(ctx.db, id)!)) })
   }),
 
   getorderinfo: userRoute(ENG_MANAGERS, (ctx) => {
@@ -314,7 +311,7 @@ function groupedDistricts(ctx: DataContext, porder: Porder, editing: SupplierOrd
 /** The supplier chosen in `uid`, when he takes work. */
 function chosenSupplier(ctx: UserContext): number | null {
   const uid = chosenUid(ctx)
-  return uid !== null && activeSuppliers(ctx.db).some((supplier) => supplier.uid === uid) ? uid : null
+  return uid !== null && isActiveSupplier(ctx.db, uid) ? uid : null
 }
 
 function storePlan(db: Db, supplierOrderId: number, plan: readonly PlanRow[], now: number, kept: readonly number[] = []) {
@@ -333,11 +330,8 @@ function storePlan(db: Db, supplierOrderId: number, plan: readonly PlanRow[], no
 
 const engineerRoutes = fixedRoutes('project', {
   unassigneorderlist: userRoute(ENGINEERS, (ctx) => {
-    const porders = stmt(ctx.db, 'SELECT id FROM porder WHERE engineer_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-    const list = porders
-      .filter(({ id }) => quantitiesOf(ctx.db, 'porder', id).unassigned > 0)
-      .map(({ id }) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' }))
-    return ok('获取成功', { count: list.length, list })
+    const { count, ids } = toGiveOn(ctx.db, 'porder', 'engineer_uid = @viewer', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+    return ok('获取成功', { count, list: ids.map((id) => porderRow(ctx, porderById(ctx.db, id)!, { areaAs: 'list' })) })
   }),
 
   getorderinfo: userRoute(ENGINEERS, (ctx) => {
@@ -371,7 +365,7 @@ const engineerRoutes = fixedRoutes('project', {
     const boards = modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE
     return ok(
       '获取成功',
-      supplierOrdersOf(ctx.db, porder.id).map((order) => {
+      listedSupplierOrders(ctx.db, porder.id).map((order) => {
         const progress = progressOf(ctx.db, { kind: 'supplierOrder', id: order.id })
         const { status, text } = supplierOrderStatus(ctx.db, order.id)
         return {
@@ -395,21 +389,20 @@ const engineerRoutes = fixedRoutes('project', {
     // The search by home region (the engineer's tab) or the list of all (his supplier list).
     const area = ctx.fields.raw.area == null ? null : ctx.fields.list('area', { label: '归属地', max: 2 })
     if (area && (area.length !== 2 || !area.every((name) => typeof name === 'string' && name !== ''))) return fail('归属地不正确')
-    let suppliers = activeSuppliers(ctx.db)
+    let condition = '1'
+    const params: Record<string, unknown> = {}
     if (area) {
       const [province, city] = area as string[]
       // The province by its short or full name, whichever the search and the home were given.
-      const picked = provinceByName(ctx.db, province)
-      suppliers = suppliers.filter((supplier) =>
-        supplierHomes(ctx.db, supplier.uid).some((home) => {
-          const provinceMatches = home.provinceName === province || (picked !== undefined && home.provinceId === picked.id)
-          return provinceMatches && (city === WHOLE_PROVINCE || home.cityName === WHOLE_PROVINCE || home.cityName === city)
-        }),
-      )
+      Object.assign(params, { province, city, whole: WHOLE_PROVINCE, picked: provinceByName(ctx.db, province)?.id ?? null })
+      condition = `EXISTS (SELECT 1 FROM supplier_home AS home WHERE home.supplier_uid = users.uid
+        AND (home.province_name = @province OR home.province_id = @picked)
+        AND (@city = @whole OR home.city_name = @whole OR home.city_name = @city))`
     }
-    const rows = suppliers.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
-    const list = pageRows(rows, pageOf(ctx.fields))
-    return { ...ok('获取成功', { count: rows.length, list }), count: rows.length }
+    // The search loads every supplier it finds; the list is paged.
+    const { count, rows } = activeSupplierPage(ctx.db, condition, params, pageOf(ctx.fields, area ? 'whole' : 'paged'))
+    const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
+    return { ...ok('获取成功', { count, list }), count }
   }),
 
   getarealist: userRoute(ENGINEERS, (ctx) => {

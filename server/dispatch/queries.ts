@@ -2,6 +2,7 @@
 // with their region rows.
 import type { RegionKey } from '../common/regions'
 import { stmt, type Db } from '../core/db'
+import { readPage, WHOLE_LIST } from '../core/paging'
 import { round2 } from '../core/format'
 import type { RegionRow } from '../orders/queries'
 
@@ -62,6 +63,15 @@ export function supplierOrdersOf(db: Db, porderId: number): SupplierOrder[] {
   ) as SupplierOrder[]
 }
 
+/** A project order's supplier orders as its list shows them, by id: every one up to the cap of a whole list. */
+export function listedSupplierOrders(db: Db, porderId: number): SupplierOrder[] {
+  return readPage<SupplierOrder>(
+    db,
+    { from: 'FROM supplier_order WHERE porder_id = @porder', columns: SUPPLIER_ORDER_COLUMNS, orderBy: 'ORDER BY id', params: { porder: porderId }, oldestFirst: true },
+    WHOLE_LIST,
+  ).rows
+}
+
 export function supplierOrderRegions(db: Db, supplierOrderId: number): RegionRow[] {
   return stmt(db, `SELECT ${REGION_COLUMNS} FROM supplier_order_area WHERE supplier_order_id = ? ORDER BY id`).all(
     supplierOrderId,
@@ -104,6 +114,21 @@ export function workOrdersOf(db: Db, supplierOrderId: number, kind?: WorkOrderKi
     supplierOrderId,
   ) as WorkOrder[]
   return kind ? rows.filter((row) => row.kind === kind) : rows
+}
+
+/** A supplier order's work orders of one kind as its lists show them, by id: every one up to the cap of a whole list. */
+export function listedWorkOrders(db: Db, supplierOrderId: number, kind: WorkOrderKind): WorkOrder[] {
+  return readPage<WorkOrder>(
+    db,
+    {
+      from: 'FROM workerorder WHERE supplier_order_id = @supplierOrder AND kind = @kind',
+      columns: WORK_ORDER_COLUMNS,
+      orderBy: 'ORDER BY id',
+      params: { supplierOrder: supplierOrderId, kind },
+      oldestFirst: true,
+    },
+    WHOLE_LIST,
+  ).rows
 }
 
 /** An 'area' work order's region; null for a 'sites' one. */

@@ -11,6 +11,8 @@ import {
   porderStatus,
   quantitiesOf,
   supplierOrderStatus,
+  unassignedCondition,
+  WORK_ORDER_STATUS_SQL,
   workOrderQuantity,
   workOrderStatus,
 } from './status'
@@ -25,6 +27,36 @@ const storedStatus = (server: TestServer, id: number) =>
   (server.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: number }).status
 const statusesOf = (server: TestServer, from: number, to: number, status: (id: number) => { status: number }) =>
   Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, status(from + i).status]))
+
+/**
+ * The lists filter by SQL: each record's work-order status and whether it has
+ * something left to give on, as the SQL reads them beside the code's own
+ * figures (and how many records of each kind there are).
+ */
+function sqlAgrees(db: TestServer['db']) {
+  const ids = (table: string) => (db.prepare(`SELECT id FROM ${table} ORDER BY id`).all() as { id: number }[]).map((row) => row.id)
+  const sql = (table: string, expression: string, id: number) => db.prepare(`SELECT ${expression} AS v FROM ${table} WHERE id = ?`).pluck().get(id)
+  for (const id of ids('workerorder')) expect(sql('workerorder', WORK_ORDER_STATUS_SQL, id), `work order ${id}`).toBe(workOrderStatus(db, id).status)
+  const levels = [['order', 'orders'], ['porder', 'porder'], ['supplierOrder', 'supplier_order']] as const
+  const open: Record<string, boolean[]> = {}
+  for (const [level, table] of levels) {
+    open[level] = ids(table).map((id) => {
+      const left = quantitiesOf(db, level, id).unassigned > 0
+      expect(sql(table, `(${unassignedCondition(level)})`, id) === 1, `${level} ${id}`).toBe(left)
+      return left
+    })
+  }
+  return open
+}
+
+describe('the lists\' SQL reads the statuses and what is left to give on as the code does', () => {
+  it('on the seed, where each kind has records with something left and without', () => {
+    const open = sqlAgrees(server.db)
+    for (const level of ['order', 'porder', 'supplierOrder']) expect(new Set(open[level]), level).toEqual(new Set([true, false]))
+    const shown = (server.db.prepare(`SELECT DISTINCT ${WORK_ORDER_STATUS_SQL} AS v FROM workerorder ORDER BY v`).pluck().all())
+    expect(shown).toEqual([1, 3, 5])
+  })
+})
 
 describe('derived statuses of the seed', () => {
   it('orders: stored 0–4, approved ones under construction once dispatched, 6 once completed', () => {
@@ -104,6 +136,7 @@ describe('statuses follow the rows below', () => {
         5, 5, 5,
       ])
       expect(orderStatus(fresh.db, { id: 5031, status: 4 }).status).toBe(6)
+      sqlAgrees(fresh.db)
     } finally {
       await fresh.close()
     }
@@ -124,6 +157,7 @@ describe('statuses follow the rows below', () => {
         )
         .run()
       expect(supplierOrderStatus(fresh.db, 7002).status).toBe(4)
+      sqlAgrees(fresh.db)
     } finally {
       await fresh.close()
     }

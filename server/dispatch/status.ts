@@ -4,9 +4,11 @@
 // every call; nothing is stored.
 import { BOARD_MODE } from '../common/catalogue'
 import { sameRegion, type RegionKey } from '../common/regions'
+import { SITE_STATUS } from '../construction/codes'
 import { isComplete, lastCompletion, progressOf } from '../construction/progress'
 import { stmt, type Db } from '../core/db'
 import { round2 } from '../core/format'
+import { readPage, type AskedPage } from '../core/paging'
 import { ORDER_STATUS, ORDER_STATUS_TEXT } from '../orders/codes'
 import { orderRegions, type Order, type RegionRow } from '../orders/queries'
 import { CHAIN_STATUS, CHAIN_STATUS_TEXT } from '../payments/chain'
@@ -112,6 +114,58 @@ export function quantitiesOf(db: Db, level: FreeLevel, id: number): Quantities {
   return { quantity, assigned, unassigned: round2(quantity - assigned) }
 }
 
+/** A region row `row` and an entry `held` of the same region (SQL). */
+const sameRegionSql = (row: string, held: string) =>
+  `${row}.province_id = ${held}.province_id AND ${row}.city_id = ${held}.city_id AND ${row}.area_id = ${held}.area_id`
+
+/** Each level's own table, its region rows, and (above the supplier order) the level below with its region rows. */
+const LEVELS = {
+  order: { table: 'orders', rows: 'orderarea', owner: 'order_id', below: 'porder', belowRows: 'porder_area', belowKey: 'porder_id' },
+  porder: { table: 'porder', rows: 'porder_area', owner: 'porder_id', below: 'supplier_order', belowRows: 'supplier_order_area', belowKey: 'supplier_order_id' },
+  supplierOrder: { table: 'supplier_order', rows: 'supplier_order_area', owner: 'supplier_order_id' },
+} as const
+
+/**
+ * `quantitiesOf(…).unassigned > 0` as an SQL condition over the level's own
+ * table (`orders`, `porder` or `supplier_order`), for the lists of records
+ * with something still to give on: the record's region rows, less what the
+ * level below holds in them.
+ */
+export function unassignedCondition(level: FreeLevel): string {
+  const own = LEVELS[level]
+  const rows = `SELECT total(quantity) FROM ${own.rows} WHERE ${own.owner} = ${own.table}.id`
+  let held: string
+  if (level === 'supplierOrder') {
+    const inRow = `JOIN ${own.rows} AS row ON row.${own.owner} = held.${own.owner} AND ${sameRegionSql('row', 'held')}`
+    // Boards: each site given to a worker holds one; else the work orders' ㎡.
+    held = `CASE WHEN (SELECT mode FROM orders WHERE orders.id = supplier_order.order_id) = ${BOARD_MODE}
+      THEN (SELECT count(*) FROM baseorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.workerorder_id <> 0)
+      ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
+      END`
+  } else {
+    const { below, belowRows, belowKey } = LEVELS[level]
+    held = `SELECT total(held.quantity) FROM ${belowRows} AS held JOIN ${below} ON ${below}.id = held.${belowKey}
+      JOIN ${own.rows} AS row ON row.${own.owner} = ${below}.${own.owner} AND ${sameRegionSql('row', 'held')}
+      WHERE ${below}.${own.owner} = ${own.table}.id`
+  }
+  return `round((${rows}) - (${held}), 2) > 0`
+}
+
+/**
+ * The records of a level that `condition` (SQL over its table, with
+ * `@viewer`) picks and that have something left to give on: how many, and
+ * the page's ids, newest first.
+ */
+export function toGiveOn(db: Db, level: FreeLevel, condition: string, viewer: number, page: AskedPage): { count: number; ids: number[] } {
+  const { table } = LEVELS[level]
+  const { count, rows } = readPage<{ id: number }>(
+    db,
+    { from: `FROM ${table} WHERE ${condition} AND ${unassignedCondition(level)}`, columns: `${table}.id`, orderBy: `ORDER BY ${table}.id DESC`, params: { viewer } },
+    page,
+  )
+  return { count, ids: rows.map((row) => row.id) }
+}
+
 /** A work order's quantity: its ㎡ ('area'), or the number of its sites ('sites'). */
 export function workOrderQuantity(db: Db, workOrderId: number): number {
   const order = workOrderById(db, workOrderId)
@@ -174,6 +228,25 @@ export function workOrderStatus(db: Db, workOrderId: number): DerivedStatus {
         : WORK_STATUS.underConstruction
   return { status, text: WORK_STATUS_TEXT[status] }
 }
+
+/**
+ * `workOrderStatus` as an SQL expression over `workerorder` (1, 3 or 5), for
+ * the lists by status: completed when its completed sites cover its quantity
+ * (㎡ of an 'area' one, its number of sites for 'sites'), waiting while none
+ * of its sites is built.
+ */
+export const WORK_ORDER_STATUS_SQL = (() => {
+  const mode = '(SELECT mode FROM orders WHERE orders.id = workerorder.order_id)'
+  const quantity = `round(CASE WHEN workerorder.kind = 'area' THEN coalesce(workerorder.proportion, 0)
+    ELSE (SELECT count(*) FROM baseorder WHERE baseorder.workerorder_id = workerorder.id) END, 2)`
+  const completed = `round((SELECT total(CASE WHEN ${mode} = ${BOARD_MODE} THEN 1 ELSE coalesce(round(baseorder.use_width * baseorder.use_height, 2), 0) END)
+    FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status = ${SITE_STATUS.completed}), 2)`
+  const built = `EXISTS (SELECT 1 FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status <> ${SITE_STATUS.unbuilt})`
+  return `(CASE WHEN ${mode} IS NULL THEN ${WORK_STATUS.waiting}
+    WHEN ${quantity} > 0 AND ${completed} >= ${quantity} THEN ${WORK_STATUS.completed}
+    WHEN ${built} THEN ${WORK_STATUS.underConstruction}
+    ELSE ${WORK_STATUS.waiting} END)`
+})()
 
 export interface InstalmentState {
   /** 0 no application, 1 in the chain, 2 returned, 3 paid. */

@@ -10,12 +10,14 @@ import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
 import { NUMBER_COLUMNS } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../core/roles'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
 import {
+  listedWorkOrders,
   supplierOrderById,
   supplierOrderTotal,
   workOrderById,
@@ -25,7 +27,7 @@ import {
   type WorkOrderKind,
 } from './queries'
 import { supplierOrderRow, workOrderAreaName } from './rows'
-import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, workOrderQuantity, workOrderStatus } from './status'
+import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, toGiveOn, workOrderQuantity, workOrderStatus } from './status'
 
 const SUPPLIER = [ROLE.supplier]
 const NOT_FOUND = '订单不存在'
@@ -87,11 +89,8 @@ function nowTx<T>(ctx: UserContext, work: () => T): T {
 }
 
 function unassignedOrders(ctx: UserContext): Reply {
-  const rows = stmt(ctx.db, 'SELECT id FROM supplier_order WHERE supplier_uid = ? ORDER BY id DESC').all(ctx.user.uid) as { id: number }[]
-  const list = rows
-    .filter(({ id }) => quantitiesOf(ctx.db, 'supplierOrder', id).unassigned > 0)
-    .map(({ id }) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!))
-  return ok('获取成功', { count: list.length, list })
+  const { count, ids } = toGiveOn(ctx.db, 'supplierOrder', 'supplier_uid = @viewer', ctx.user.uid, pageOf(ctx.fields, 'whole'))
+  return ok('获取成功', { count, list: ids.map((id) => supplierOrderRow(ctx, supplierOrderById(ctx.db, id)!)) })
 }
 
 function orderInfo(ctx: UserContext): Reply {
@@ -145,7 +144,7 @@ function workOrderList(kind: WorkOrderKind) {
   return (ctx: UserContext): Reply => {
     const order = ownSupplierOrder(ctx)
     if (!order) return fail(NOT_FOUND, 1)
-    const list = workOrdersOf(ctx.db, order.id, kind).map((work) => ({
+    const list = listedWorkOrders(ctx.db, order.id, kind).map((work) => ({
       id: work.id,
       uid: work.workerUid,
       username: workerName(ctx, work.workerUid),

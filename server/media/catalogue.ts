@@ -2,6 +2,7 @@
 // detail for every role, the three "我的媒体" lists and the media owner's
 // detail of his own media.
 import type { FieldReader } from '../core/fields'
+import { pageOf } from '../core/paging'
 import { ENGINEERS, isStaff, ROLE } from '../core/roles'
 import { fail, fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { mediaById } from './queries'
@@ -46,11 +47,12 @@ function mediaOf(ctx: UserContext) {
   return id === null ? undefined : mediaById(ctx.db, id)
 }
 
-const ownList = (ctx: UserContext) => ok('获取成功', ownMedia(ctx, ctx.user.uid))
+/** "我的媒体": loaded whole by each capturing role's screen. */
+const ownList = (ctx: UserContext) => ok('获取成功', ownMedia(ctx, ctx.user.uid, pageOf(ctx.fields, 'whole')))
 
 export const catalogueRoutes = [
   ...fixedRoutes('common', {
-    getmedialist: userRoute('user', (ctx) => ok('获取成功', searchCatalogue(ctx, catalogueFilter(ctx.fields), ctx.fields.page(10)))),
+    getmedialist: userRoute('user', (ctx) => ok('获取成功', searchCatalogue(ctx, catalogueFilter(ctx.fields), pageOf(ctx.fields, 'paged')))),
     mediainfo: userRoute('user', (ctx) => {
       const media = mediaOf(ctx)
       return media ? ok('获取成功', mediaDetail(ctx, media, isStaff(ctx.user.gid))) : fail(NOT_FOUND, 1)

@@ -82,4 +82,9 @@ export const mediaMigrations: readonly Migration[] = [
       CREATE INDEX media_type_newest ON media (media_type, created_at DESC, id DESC);
     `,
   },
+  {
+    // "我的媒体" reads its newest rows by index.
+    name: 'own media newest first',
+    sql: 'CREATE INDEX media_creator_newest ON media (creator_uid, created_at DESC, id DESC);',
+  },
 ]

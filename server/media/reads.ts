@@ -3,6 +3,7 @@
 import { modeById, modetypeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
 import { formatDateTime } from '../core/format'
+import { readPage, type AskedPage } from '../core/paging'
 import type { DataContext } from '../core/router'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 import { faceArea, mediaPhotos, type Media } from './queries'
@@ -102,24 +103,16 @@ function rowOf(ctx: DataContext, r: RowRecord): MediaRow {
 const ORDER = 'ORDER BY m.created_at DESC, m.id DESC'
 
 /** One page of the media matching the filter, and how many match. */
-export function searchCatalogue(ctx: DataContext, filter: CatalogueFilter, page: { size: number; offset: number }): { count: number; list: MediaRow[] } {
+export function searchCatalogue(ctx: DataContext, filter: CatalogueFilter, page: AskedPage): { count: number; list: MediaRow[] } {
   const { where, params } = conditions(ctx.db, filter)
-  const count = (stmt(ctx.db, `SELECT count(*) AS n FROM media m ${where}`).get(params) as { n: number }).n
-  const rows =
-    count > page.offset
-      ? (stmt(ctx.db, `SELECT ${ROW_COLUMNS} FROM media m ${where} ${ORDER} LIMIT @limit OFFSET @offset`).all({
-          ...params,
-          limit: page.size,
-          offset: page.offset,
-        }) as RowRecord[])
-      : []
+  const { count, rows } = readPage<RowRecord>(ctx.db, { from: `FROM media m ${where}`, columns: ROW_COLUMNS, orderBy: ORDER, params }, page)
   return { count, list: rows.map((r) => rowOf(ctx, r)) }
 }
 
-/** Every media the user recorded, newest first. */
-export function ownMedia(ctx: DataContext, uid: number): { count: number; list: MediaRow[] } {
-  const rows = stmt(ctx.db, `SELECT ${ROW_COLUMNS} FROM media m WHERE m.creator_uid = ? ${ORDER}`).all(uid) as RowRecord[]
-  return { count: rows.length, list: rows.map((r) => rowOf(ctx, r)) }
+/** The media the user recorded, newest first: every one up to the cap of a whole list, with how many there are. */
+export function ownMedia(ctx: DataContext, uid: number, page: AskedPage): { count: number; list: MediaRow[] } {
+  const { count, rows } = readPage<RowRecord>(ctx.db, { from: 'FROM media m WHERE m.creator_uid = @uid', columns: ROW_COLUMNS, orderBy: ORDER, params: { uid } }, page)
+  return { count, list: rows.map((r) => rowOf(ctx, r)) }
 }
 
 const orEmpty = (value: number | null) => value ?? ''

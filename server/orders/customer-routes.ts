@@ -11,7 +11,7 @@ import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserCon
 import { DEPUTIES, ROLE } from '../core/roles'
 import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
-import { pageOf, pageRows } from '../core/paging'
+import { pageOf, readPage, WHOLE_LIST } from '../core/paging'
 import { ALLOT_STATUS, ALLOT_STATUS_TEXT } from './codes'
 import { brandsOf, canSeeCustomer, customerScope } from './queries'
 
@@ -24,22 +24,30 @@ interface CustomerRow {
   allotStatus: number
 }
 
-/** The customers the caller sees, newest first: his own record for a customer. */
-function customersOf(ctx: UserContext): CustomerRow[] {
-  const scope = customerScope(ctx.user.gid)
-  return stmt(
+/**
+ * The customers the caller sees, by uid (his own record for a customer): both
+ * customer lists load every one, the order form asks them with `pagesize` 0.
+ */
+function customersOf(ctx: UserContext): { count: number; rows: CustomerRow[] } {
+  return readPage<CustomerRow>(
     ctx.db,
-    `SELECT company.uid, users.username, company.companyname, users.phone, users.picture, company.allot_status AS allotStatus
-     FROM company JOIN users ON users.uid = company.uid WHERE ${scope} ORDER BY company.uid`,
-  ).all({ viewer: ctx.user.uid }) as CustomerRow[]
+    {
+      from: `FROM company JOIN users ON users.uid = company.uid WHERE ${customerScope(ctx.user.gid)}`,
+      columns: 'company.uid, users.username, company.companyname, users.phone, users.picture, company.allot_status AS allotStatus',
+      orderBy: 'ORDER BY company.uid',
+      params: { viewer: ctx.user.uid },
+      oldestFirst: true,
+    },
+    pageOf(ctx.fields, 'whole'),
+  )
 }
 
 const statusFields = (row: CustomerRow) => ({ allot_status: row.allotStatus, allot_status_fmt: ALLOT_STATUS_TEXT[row.allotStatus] ?? '' })
 
 function myCustomers(ctx: UserContext): Reply {
-  const rows = customersOf(ctx)
+  const { count, rows } = customersOf(ctx)
   const orders = stmt(ctx.db, 'SELECT count(*) AS n FROM orders WHERE company_uid = ?')
-  const list = pageRows(rows, pageOf(ctx.fields)).map((row) => ({
+  const list = rows.map((row) => ({
     uid: row.uid,
     companyuid: row.uid,
     username: row.username,
@@ -50,13 +58,13 @@ function myCustomers(ctx: UserContext): Reply {
     order_count: (orders.get(row.uid) as { n: number }).n,
     brandlist: brandsOf(ctx.db, row.uid).map((brand) => ({ brandid: brand.brandid, brandname: brand.brandname })),
   }))
-  return ok('获取成功', { count: rows.length, list })
+  return ok('获取成功', { count, list })
 }
 
 function customerList(ctx: UserContext): Reply {
-  const rows = customersOf(ctx)
+  const { count, rows } = customersOf(ctx)
   return ok('获取成功', {
-    count: rows.length,
+    count,
     list: rows.map((row) => ({ uid: row.uid, companyname: row.companyname, phone: row.phone, pic: pictureUrlOrEmpty(ctx.config, row.picture), ...statusFields(row) })),
   })
 }
@@ -126,18 +134,23 @@ interface AllotLogRow {
 function allotRecord(ctx: UserContext): Reply {
   const customer = allotted(ctx)
   if (customer === null) return fail('客户不存在', 1)
-  const log = stmt(
+  const { rows } = readPage<AllotLogRow>(
     ctx.db,
-    `SELECT allot_log.id, allot_log.created_at AS createdAt, author.username AS by, saleman.username AS saleman, sales_team.t_name AS team, allot_log.info
-     FROM allot_log
-     JOIN users AS author ON author.uid = allot_log.by_uid
-     LEFT JOIN users AS saleman ON saleman.uid = allot_log.saleman_uid
-     LEFT JOIN sales_team ON sales_team.tid = allot_log.tid
-     WHERE allot_log.company_uid = ? ORDER BY allot_log.created_at DESC, allot_log.id DESC`,
-  ).all(customer) as AllotLogRow[]
+    {
+      from: `FROM allot_log
+        JOIN users AS author ON author.uid = allot_log.by_uid
+        LEFT JOIN users AS saleman ON saleman.uid = allot_log.saleman_uid
+        LEFT JOIN sales_team ON sales_team.tid = allot_log.tid
+        WHERE allot_log.company_uid = @customer`,
+      columns: 'allot_log.id, allot_log.created_at AS createdAt, author.username AS by, saleman.username AS saleman, sales_team.t_name AS team, allot_log.info',
+      orderBy: 'ORDER BY allot_log.created_at DESC, allot_log.id DESC',
+      params: { customer },
+    },
+    WHOLE_LIST,
+  )
   return ok(
     '获取成功',
-    log.map((row) => ({ id: row.id, time_fmt: formatDateTime(row.createdAt), username: row.by, allot_to: row.team ?? row.saleman ?? '', info: row.info })),
+    rows.map((row) => ({ id: row.id, time_fmt: formatDateTime(row.createdAt), username: row.by, allot_to: row.team ?? row.saleman ?? '', info: row.info })),
   )
 }
 

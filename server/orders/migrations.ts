@@ -119,4 +119,13 @@ export const orderMigrations: readonly Migration[] = [
       INSERT INTO sqlite_sequence (name, seq) VALUES ('approvelog', 14000);
     `,
   },
+  {
+    // The customer lists and a customer's allotments read by index.
+    name: 'customer list indexes',
+    sql: `
+      CREATE INDEX company_saleman ON company (saleman_uid);
+      CREATE INDEX company_team ON company (team_id);
+      CREATE INDEX allot_log_company ON allot_log (company_uid, created_at);
+    `,
+  },
 ]

@@ -17,6 +17,7 @@
 // turn it is may decide, and only at that status.
 import { stmt, type Db } from '../core/db'
 import { NUMBER_COLUMNS } from '../core/fields'
+import { pageOf, readPage } from '../core/paging'
 import { formatDateTime, formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type DataContext, type Reply, type UserContext } from '../core/router'
 import { ENGINEERS } from '../core/roles'
@@ -24,7 +25,7 @@ import { progressOf } from '../construction/progress'
 import { supplierOrderById, supplierOrderTotal } from '../dispatch/queries'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
-import { CHAIN_STATUS_TEXT, approvedStatus, chainPeople, isTurnAmong, type ChainPeople } from './chain'
+import { CHAIN_STATUS_TEXT, approvedStatus, chainPeople, isTurnAmong, turnCondition } from './chain'
 import { CHAIN_STATUS, DECISION } from '../../src/dispatch/payments/chain'
 import { APPLICATION_COLUMNS, addApplyLog, applicationScope, heldByOpenApplications, paidOn, type Application } from './queries'
 
@@ -33,15 +34,6 @@ const CHAIN_AREAS = ['project', 'projectmanager', 'saleman', 'salemanager', 'dep
 
 const NOT_FOUND = '信息获取失败'
 const NOT_YOUR_TURN = '当前不是您的审批环节'
-
-/** Every application the user sees, newest application first. */
-function applicationsSeenBy(db: Db, viewer: { uid: number; gid: number }): Application[] {
-  return stmt(
-    db,
-    `SELECT ${APPLICATION_COLUMNS} FROM applyinfo WHERE ${applicationScope(viewer.gid)}
-     ORDER BY applyinfo.updated_at DESC, applyinfo.id DESC`,
-  ).all({ viewer: viewer.uid }) as Application[]
-}
 
 /** The application of the body's `id`, when the user sees it. */
 function applicationFor(ctx: UserContext): Application | undefined {
@@ -111,20 +103,19 @@ function amount(ctx: UserContext, name: string, label: string): number {
 export const approvalRoutes = [
   ...tableRoutes(
     {
-      // The user's turn first: the screen asks only the first page.
+      // The user's turn first, then the rest; each newest application first.
       getpaymentlist(ctx) {
-        const { size, offset } = ctx.fields.page(10)
-        const seen = applicationsSeenBy(ctx.db, ctx.user)
-        // Applications of one supplier order share its people: each order's are read once.
-        const people = new Map<number, ChainPeople | undefined>()
-        const peopleOf = (id: number) => {
-          if (!people.has(id)) people.set(id, chainPeople(ctx.db, id))
-          return people.get(id)
-        }
-        const mine = seen.filter((application) => turnOfViewer(ctx, application, peopleOf(application.supplierOrderId)))
-        const rest = seen.filter((application) => !mine.includes(application))
-        const rows = [...mine, ...rest]
-        return ok('获取成功', { count: rows.length, list: rows.slice(offset, offset + size).map(listRow) })
+        const { count, rows } = readPage<Application>(
+          ctx.db,
+          {
+            from: `FROM applyinfo WHERE ${applicationScope(ctx.user.gid)}`,
+            columns: APPLICATION_COLUMNS,
+            orderBy: `ORDER BY CASE WHEN ${turnCondition(ctx.user.gid)} THEN 0 ELSE 1 END, applyinfo.updated_at DESC, applyinfo.id DESC`,
+            params: { viewer: ctx.user.uid },
+          },
+          pageOf(ctx.fields, 'paged'),
+        )
+        return ok('获取成功', { count, list: rows.map(listRow) })
       },
 
       getpaymentinfo(ctx) {

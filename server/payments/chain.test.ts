@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { stmt } from '../core/db'
 import { startTestServer, type TestServer } from '../testkit'
-import { approvedStatus, chainPeople, isTurnOf } from './chain'
+import { approvedStatus, chainPeople, isTurnOf, turnCondition } from './chain'
 import { applicationById, applicationScope, applicationsAt, applyLog, paidOn } from './queries'
 
 let server: TestServer
@@ -80,5 +80,31 @@ describe('the seeded applications', () => {
       ['approve', 1012, 0, 2],
     ])
     expect(paidOn(server.db, 7001)).toBe(2800)
+  })
+})
+
+describe('whose turn, as the payment list reads it in SQL', () => {
+  it('is the turn the chain gives, for every seeded user and application', () => {
+    const users = server.db.prepare('SELECT uid, gid FROM users ORDER BY uid').all() as { uid: number; gid: number }[]
+    const applications = server.db.prepare('SELECT id, supplier_order_id AS supplierOrderId, status FROM applyinfo').all() as {
+      id: number
+      supplierOrderId: number
+      status: number
+    }[]
+    let turns = 0
+    for (const user of users) {
+      const inSql = new Set(
+        server.db.prepare(`SELECT id FROM applyinfo WHERE ${turnCondition(user.gid)}`).pluck().all({ viewer: user.uid }) as number[],
+      )
+      for (const application of applications) {
+        const turn = isTurnOf(server.db, user, application.supplierOrderId, application.status)
+        expect(inSql.has(application.id), `${user.uid} on ${application.id}`).toBe(turn)
+        if (turn) turns++
+      }
+    }
+    // Every deciding step of the chain is somebody's turn in the seed.
+    expect(turns).toBeGreaterThanOrEqual(6)
+    const statuses = new Set(applications.map((application) => application.status))
+    expect([0, 1, 2, 3, 4, 6].every((status) => statuses.has(status))).toBe(true)
   })
 })

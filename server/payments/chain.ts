@@ -87,6 +87,33 @@ export function turnOf(status: number, people: ChainPeople): { gids: readonly Ro
   }
 }
 
+/**
+ * The applications it is a user's turn to decide, as an SQL condition over
+ * `applyinfo` with `@viewer` (for a user of role `gid`): `turnOf` read from
+ * the rows of the application's supplier order.
+ */
+export function turnCondition(gid: number): string {
+  const ofOrder = (column: string) => `(SELECT ${column} FROM supplier_order WHERE supplier_order.id = applyinfo.supplier_order_id)`
+  const owner = `(SELECT orders.uid FROM orders WHERE orders.id = ${ofOrder('order_id')})`
+  const { engineer, returned, engineeringManager, salesman, salesManager, deputy } = CHAIN_STATUS
+  if ((ENGINEERS as readonly number[]).includes(gid)) return `(applyinfo.status = ${engineer} AND ${ofOrder('engineer_uid')} = @viewer)`
+  if (gid === ROLE.supplier) return `(applyinfo.status = ${returned} AND ${ofOrder('supplier_uid')} = @viewer)`
+  if ((ENG_MANAGERS as readonly number[]).includes(gid)) {
+    return `(applyinfo.status = ${engineeringManager} AND (SELECT porder.manager_uid FROM porder WHERE porder.id = ${ofOrder('porder_id')}) = @viewer)`
+  }
+  if (gid === ROLE.saleman) return `(applyinfo.status = ${salesman} AND ${owner} = @viewer)`
+  if (gid === ROLE.salemanager) {
+    // The sales manager over the owner: the owner himself when he leads a team, else his team's leader.
+    const leads = (uid: string) => `EXISTS (SELECT 1 FROM sales_team WHERE sales_team.manager_uid = ${uid})`
+    return `(applyinfo.status = ${salesManager} AND (
+      (${owner} = @viewer AND ${leads('@viewer')})
+      OR (NOT ${leads(owner)} AND (SELECT sales_team.manager_uid FROM sales_member JOIN sales_team USING (tid)
+        WHERE sales_member.uid = ${owner}) = @viewer)))`
+  }
+  if ((DEPUTIES as readonly number[]).includes(gid)) return `(applyinfo.status = ${deputy})`
+  return '0'
+}
+
 /** Whether it is this user's turn on an application at `status`, among the people of its supplier order. */
 export function isTurnAmong(people: ChainPeople | undefined, viewer: { uid: number; gid: number }, status: number): boolean {
   const turn = people && turnOf(status, people)

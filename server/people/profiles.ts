@@ -2,6 +2,7 @@
 // where suppliers work.
 import { cityByName, provinceByName } from '../common/regions'
 import { stmt, type Db } from '../core/db'
+import { readPage, type AskedPage } from '../core/paging'
 
 /** "不限": a home over the whole province. */
 export const WHOLE_PROVINCE = '不限'
@@ -77,14 +78,45 @@ export function supplierHomes(db: Db, supplierUid: number): SupplierHome[] {
   ).all(supplierUid) as SupplierHome[]
 }
 
+const ACTIVE_SUPPLIERS = `FROM users LEFT JOIN supplier_profile ON supplier_profile.uid = users.uid
+  WHERE users.gid = 2 AND coalesce(supplier_profile.active, 1) = 1`
+
+export interface ActiveSupplier {
+  uid: number
+  username: string
+  company: string
+  phone: string
+}
+
 /** Suppliers who take work: users of gid 2 whose profile is active or who have none, by uid. */
-export function activeSuppliers(db: Db): { uid: number; username: string; company: string; phone: string }[] {
-  return stmt(
+export function activeSuppliers(db: Db): ActiveSupplier[] {
+  return stmt(db, `SELECT users.uid, users.username, users.company, users.phone ${ACTIVE_SUPPLIERS} ORDER BY users.uid`).all() as ActiveSupplier[]
+}
+
+export function isActiveSupplier(db: Db, uid: number): boolean {
+  return !!stmt(db, `SELECT 1 ${ACTIVE_SUPPLIERS} AND users.uid = ?`).get(uid)
+}
+
+/** The name a supplier is listed by: his company's, or his own when he registered none. */
+export const SUPPLIER_NAME = "coalesce(nullif(users.company, ''), users.username)"
+
+/**
+ * The suppliers who take work and meet `condition` (SQL over `users`, with
+ * its named parameters; `supplier_home AS home` in an EXISTS for the homes),
+ * by uid: how many, and the page's.
+ */
+export function activeSupplierPage(db: Db, condition: string, params: Record<string, unknown>, page: AskedPage): { count: number; rows: ActiveSupplier[] } {
+  return readPage<ActiveSupplier>(
     db,
-    `SELECT users.uid, users.username, users.company, users.phone FROM users
-     LEFT JOIN supplier_profile ON supplier_profile.uid = users.uid
-     WHERE users.gid = 2 AND coalesce(supplier_profile.active, 1) = 1 ORDER BY users.uid`,
-  ).all() as { uid: number; username: string; company: string; phone: string }[]
+    {
+      from: `${ACTIVE_SUPPLIERS} AND (${condition})`,
+      columns: 'users.uid, users.username, users.company, users.phone',
+      orderBy: 'ORDER BY users.uid',
+      params,
+      oldestFirst: true,
+    },
+    page,
+  )
 }
 
 export function createMediaerProfile(db: Db, profile: { uid: number; cardId: string; weixin: string }): void {

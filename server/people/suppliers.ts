@@ -1,40 +1,10 @@
 // The deputy's supplier directory, by keyword and region ids. (The engineer's
 // supplier list and search are the dispatch area's: server/dispatch/engineering.ts.)
 import { regionById } from '../common/regions'
-import type { Db } from '../core/db'
+import { pageOf } from '../core/paging'
 import { fixedRoutes, ok, userRoute } from '../core/router'
 import { DEPUTIES } from '../core/roles'
-import { pageOf, pageRows } from '../core/paging'
-import { activeSuppliers, supplierHomes, WHOLE_PROVINCE, type SupplierHome } from './profiles'
-
-interface SupplierEntry {
-  uid: number
-  /** The company's name, or the person's when he registered none. */
-  username: string
-  phone: string
-  person: string
-  homes: SupplierHome[]
-}
-
-function suppliers(db: Db): SupplierEntry[] {
-  return activeSuppliers(db).map((supplier) => ({
-    uid: supplier.uid,
-    username: supplier.company || supplier.username,
-    phone: supplier.phone,
-    person: supplier.username,
-    homes: supplierHomes(db, supplier.uid),
-  }))
-}
-
-const row = (supplier: SupplierEntry) => ({ uid: supplier.uid, username: supplier.username, phone: supplier.phone })
-
-/** Whether a home lies in a region of the server's lists: a province, a city, or a district's city. */
-function homeInRegion(db: Db, home: SupplierHome, filter: { provinceId: number | null; cityId: number | null }): boolean {
-  if (filter.provinceId !== null && home.provinceId !== filter.provinceId) return false
-  if (filter.cityId === null) return true
-  const city = regionById(db, filter.cityId)
-  return home.cityId === filter.cityId || (home.cityName === WHOLE_PROVINCE && home.provinceId === city?.parentId)
-}
+import { activeSupplierPage, SUPPLIER_NAME, WHOLE_PROVINCE } from './profiles'
 
 export const supplierRoutes = [
   ...fixedRoutes('deputy', {
@@ -45,15 +15,31 @@ export const supplierRoutes = [
       const areaId = ctx.fields.id('area_id', { label: '区县' })
       // Homes name no district: a district finds the suppliers of its city.
       const district = areaId === null ? undefined : regionById(ctx.db, areaId)
-      const filter = { provinceId, cityId: district?.level === 3 ? district.parentId : cityId }
-      const regional = provinceId !== null || filter.cityId !== null
-      const found = suppliers(ctx.db).filter(
-        (supplier) =>
-          (keyword === '' || [supplier.username, supplier.person, supplier.phone].some((text) => text.includes(keyword))) &&
-          (!regional || supplier.homes.some((home) => homeInRegion(ctx.db, home, filter))) &&
-          (areaId === null || district?.level === 3),
-      )
-      return Object.assign(ok('获取成功', pageRows(found, pageOf(ctx.fields)).map(row)), { count: found.length })
+      const filterCity = district?.level === 3 ? district.parentId : cityId
+      const conditions: string[] = []
+      const params: Record<string, unknown> = {}
+      if (keyword !== '') {
+        // The company's name (or his own), his own name, or his phone.
+        conditions.push(`(instr(${SUPPLIER_NAME}, @keyword) > 0 OR instr(users.username, @keyword) > 0 OR instr(users.phone, @keyword) > 0)`)
+        params.keyword = keyword
+      }
+      if (provinceId !== null || filterCity !== null) {
+        // A home in the province, in the city, or over the whole province of the city.
+        const home = ['home.supplier_uid = users.uid']
+        if (provinceId !== null) {
+          home.push('home.province_id = @province')
+          params.province = provinceId
+        }
+        if (filterCity !== null) {
+          home.push(`(home.city_id = @city OR (home.city_name = @whole AND home.province_id = @cityProvince))`)
+          Object.assign(params, { city: filterCity, whole: WHOLE_PROVINCE, cityProvince: regionById(ctx.db, filterCity)?.parentId ?? null })
+        }
+        conditions.push(`EXISTS (SELECT 1 FROM supplier_home AS home WHERE ${home.join(' AND ')})`)
+      }
+      if (areaId !== null && district?.level !== 3) conditions.push('0')
+      const { count, rows } = activeSupplierPage(ctx.db, conditions.join(' AND ') || '1', params, pageOf(ctx.fields, 'paged'))
+      const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
+      return Object.assign(ok('获取成功', list), { count })
     }),
   }),
 ]

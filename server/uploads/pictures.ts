@@ -17,7 +17,25 @@ export const pictureMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Pictures that came through the upload (1), as against those of the seed:
+    // only an upload that no record names is ever removed.
+    name: 'uploaded pictures',
+    up(db) {
+      db.exec(`
+        ALTER TABLE pictures ADD COLUMN uploaded INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX pictures_uploaded ON pictures (uploaded, created_at);
+      `)
+      const mark = db.prepare('UPDATE pictures SET uploaded = 1 WHERE name = ?')
+      for (const { name } of db.prepare('SELECT name FROM pictures').all() as { name: string }[]) {
+        if (UPLOAD_NAME.test(name)) mark.run(name)
+      }
+    },
+  },
 ]
+
+/** The names the upload gives: 32 hex digits and the type's extension. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(?:jpg|png|gif|webp)$/
 
 /** Names the server gives: no path separators, no leading dot. */
 const NAME = /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/
@@ -36,6 +54,12 @@ export function savePicture(
     picture.contentType,
     now,
   )
+}
+
+/** Records a file the upload has put in the uploads folder under `name`. */
+export function recordUpload(db: Db, picture: { name: string; contentType: string }, now: number): void {
+  if (!UPLOAD_NAME.test(picture.name)) throw new Error(`not an upload's name: ${picture.name}`)
+  stmt(db, 'INSERT INTO pictures (name, content_type, created_at, uploaded) VALUES (?, ?, ?, 1)').run(picture.name, picture.contentType, now)
 }
 
 /** The file and type of a served name, when it is a picture. */
