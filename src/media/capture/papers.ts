@@ -4,7 +4,7 @@
 // latest upload in this opening; the sides and the bank card are also stored
 // under their own keys.
 import { reactive } from 'vue'
-import { CANCELLED, platform } from '@/platform'
+import { CANCELLED, captionOf, platform } from '@/platform'
 import { PAPER_SOURCES, UPLOAD_SCREENS, createRunningUploads, saveToAlbum, uploadPicture } from '@/shell/capture'
 import type { Shell } from '@/shell/helpers'
 import { set_local } from '@/shell/storage'
@@ -20,6 +20,9 @@ export interface Paper {
   /** The number of its latest upload. */
   latest: number
 }
+
+/** Where a paper's picture comes from, as the sheet offers it. */
+const SOURCES = ['拍照', '相册'] as const
 
 const newPaper = (): Paper => ({ picture: null, address: null, latest: 0 })
 
@@ -40,15 +43,16 @@ export function usePapers(shell: Shell) {
 
   /** A tap on a paper: the sheet "拍照" / "相册" / "取消". */
   function take(paper: Paper, key: PaperName | null) {
-    platform.dialogs.actionSheet({ buttons: ['拍照', '相册'], cancelTitle: '取消' }, (index) => {
-      if (index === 1) {
+    platform.dialogs.actionSheet({ buttons: [...SOURCES], cancelTitle: '取消' }, (tapped) => {
+      const source = captionOf(SOURCES, tapped)
+      if (source === '拍照') {
         platform.camera.capture({ quality: 100 }, (error, picture) => {
           if (error || !picture || !shell.page.alive) return
           paper.picture = picture.path
           upload(paper, picture.path, 'camera', key)
           saveToAlbum(picture.path)
         })
-      } else if (index === 2) {
+      } else if (source === '相册') {
         platform.imagePicker.pick({ quality: 1, details: true }, (error, picture) => {
           if (!shell.page.alive) return
           if (error) {
