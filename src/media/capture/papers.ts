@@ -12,6 +12,9 @@ import { mediaKeys } from '../keys'
 
 export type PaperName = 'zhengmian' | 'fanmian' | 'bankcard'
 
+/** The key each paper's latest address is stored under. */
+const PAPER_KEYS = { zhengmian: mediaKeys.zhengmian, fanmian: mediaKeys.fanmian, bankcard: mediaKeys.bankcard } satisfies Record<PaperName, unknown>
+
 export interface Paper {
   /** The picture shown: the photo taken or chosen; null: the placeholder. */
   picture: string | null
@@ -36,7 +39,7 @@ export function usePapers(shell: Shell) {
     const { level, maxWidth } = PAPER_SOURCES[source]
     const done = uploadPicture(shell, { path, screen: UPLOAD_SCREENS.workerPapers, level, maxWidth, current: () => paper.latest === number }, (address) => {
       paper.address = address
-      if (key) set_local(mediaKeys[key], address)
+      if (key) set_local(PAPER_KEYS[key], address)
     })
     running.add(done)
   }
