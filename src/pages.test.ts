@@ -2,17 +2,15 @@
 // table: the home menus, the user centres and the tab bars by their data, and
 // every other opening by the paths written in the source, each resolved from
 // the folders of the pages that run the code that opens it.
-import { readFileSync, readdirSync } from 'node:fs'
-import { dirname, join, relative } from 'node:path'
+import { dirname } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { resolvePagePath } from '@/platform/windows/paths'
 import { homeMenus } from '@/shell/homes/menus'
 import { roleFolders } from '@/shell/roles'
 import { mainTabs, ownerTabs } from '@/shell/tabbar/tabs'
 import { centres } from '@/shell/ucenter/centres'
+import { importGraph, pagesRunning, readSource, tableEntries } from '@/testing/sources'
 import { pageTable } from './pages'
-
-const SRC = join(__dirname)
 
 /** Paths the table lacks, as "where → path". */
 function missing(openings: Array<[where: string, path: string]>): string[] {
@@ -47,13 +45,13 @@ describe('every page opened by an app path is in the page table', () => {
 
   it('every other opening written in the code, from a folder of a page that runs it', () => {
     const graph = importGraph()
-    const pagesOf = pagesRunning(graph)
+    const pagesOf = pagesRunning(graph, tableEntries(graph, Object.keys(pageTable)))
     const lost: string[] = []
     const seen: string[] = []
     for (const file of graph.keys()) {
       if (DATA_CHECKED.has(file)) continue
       const folders = [...new Set([...(pagesOf.get(file) ?? [])].map((path) => dirname(path).replace(/^\.$/, '')))]
-      for (const [path, absolute] of writtenPaths(readFileSync(join(SRC, file), 'utf8'))) {
+      for (const [path, absolute] of writtenPaths(readSource(file))) {
         // A shared screen's table may hold a row for each of its folders: the
         // path must lead to a page from one of them at least.
         const targets = absolute ? [resolvePagePath('', path)] : folders.map((folder) => resolvePagePath(folder, path))
@@ -98,70 +96,4 @@ function writtenPaths(source: string): Array<[string, boolean]> {
   add(/\bpath: '((?!api\/)[^']+)'/g)
   add(/\bopens="([^"]+)"/g)
   return found.map(([path, absolute]) => [path, absolute || path.startsWith('/')])
-}
-
-/** Each source file (relative to src) with the files it imports. */
-function importGraph(): Map<string, Set<string>> {
-  const files = (readdirSync(SRC, { recursive: true }) as string[])
-    .map((file) => file.split('\\').join('/'))
-    .filter((file) => /\.(ts|vue)$/.test(file) && !/\.test\.ts$|\.d\.ts$/.test(file) && !file.startsWith('testing/'))
-  const known = new Set(files)
-  const graph = new Map<string, Set<string>>()
-  for (const file of files) {
-    const imports = new Set<string>()
-    for (const match of readFileSync(join(SRC, file), 'utf8').matchAll(/(?:from\s+|import\(\s*|import\s+)'([^']+)'/g)) {
-      const target = resolveImport(file, match[1], known)
-      if (target) imports.add(target)
-    }
-    graph.set(file, imports)
-  }
-  return graph
-}
-
-function resolveImport(from: string, specifier: string, known: Set<string>): string | null {
-  let base: string
-  if (specifier.startsWith('@/')) base = specifier.slice(2)
-  else if (specifier.startsWith('.')) base = relative(SRC, join(SRC, dirname(from), specifier)).split('\\').join('/')
-  else return null
-  for (const candidate of [base, `${base}.ts`, `${base}/index.ts`]) if (known.has(candidate)) return candidate
-  return null
-}
-
-/**
- * For each file, the app paths of the pages that run it: the page tables'
- * entries (read from the area tables' source) and every file they import,
- * directly or not.
- */
-function pagesRunning(graph: Map<string, Set<string>>): Map<string, Set<string>> {
-  const running = new Map<string, Set<string>>()
-  const visit = (file: string, path: string, seen: Set<string>) => {
-    if (seen.has(file)) return
-    seen.add(file)
-    if (!running.has(file)) running.set(file, new Set())
-    running.get(file)!.add(path)
-    for (const next of graph.get(file) ?? []) visit(next, path, seen)
-  }
-  for (const [path, component] of tableEntries(graph)) visit(component, path, new Set())
-  return running
-}
-
-/** The area tables' entries: app path → the component file it loads. */
-function tableEntries(graph: Map<string, Set<string>>): Array<[string, string]> {
-  const entries: Array<[string, string]> = []
-  for (const table of [...graph.keys()].filter((file) => file.endsWith('pages.ts') && file !== 'pages.ts')) {
-    const source = readFileSync(join(SRC, table), 'utf8')
-    const known = new Set(graph.keys())
-    const named = new Map<string, string>()
-    for (const match of source.matchAll(/const (\w+) = \(\) => import\('([^']+)'\)/g)) named.set(match[1], match[2])
-    for (const match of source.matchAll(/^import (\w+) from '([^']+)'/gm)) named.set(match[1], match[2])
-    for (const match of source.matchAll(/^\s+'?([\w/]+)'?: (.+)$/gm)) {
-      const [, path, value] = match
-      const specifier = /import\('([^']+)'\)/.exec(value)?.[1] ?? [...value.matchAll(/\w+/g)].map(([word]) => named.get(word)).find(Boolean)
-      const file = specifier && resolveImport(table, specifier, known)
-      if (file) entries.push([path, file])
-    }
-  }
-  // Read whole: every mapped path is found with its component.
-  expect(Object.keys(pageTable).filter((path) => !entries.some(([found]) => found === path))).toEqual([])
-  return entries
 }

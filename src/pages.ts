@@ -16,7 +16,7 @@ import { constructionPages } from './construction/pages'
 
 export type PageTable = Record<string, () => Promise<{ default: Component }>>
 
-export const pageTable: PageTable = mergeAreaTables('app path', {
+const areaTables = {
   'shell (start, login)': shellPages,
   'shell (homes)': homePages,
   'shell (user centres)': ucenterPages,
@@ -27,7 +27,12 @@ export const pageTable: PageTable = mergeAreaTables('app path', {
   dispatch: dispatchPages,
   media: mediaPages,
   construction: constructionPages,
-})
+}
+
+export const pageTable: PageTable = mergeAreaTables('app path', areaTables)
+
+/** An app path that the page table maps ("saleman/index", "commonfile/message"): a misspelt one does not compile. */
+export type AppPath = { [Area in keyof typeof areaTables]: keyof (typeof areaTables)[Area] & string }[keyof typeof areaTables]
 
 export function loadPage(path: string): (() => Promise<Component>) | null {
   const load = pageTable[path]

@@ -1,7 +1,7 @@
 import type { PageTable } from '@/pages'
 
 /** Site lists, worker work orders, site detail and audit, the audit queue, correction; the supplier's construction lists. */
-export const constructionPages: PageTable = {
+export const constructionPages = {
   'commonfile/building_medialist': () => import('./sites/SiteListPage.vue'),
   'commonfile/select_media_list': () => import('./sites/ChosenBoardsPage.vue'),
   'engineer/select_media_list': () => import('./sites/ChosenBoardsPage.vue'),
@@ -15,4 +15,4 @@ export const constructionPages: PageTable = {
   'worker/abuilding_order_dt': () => import('./worker/WorkOrderPage.vue'),
   'worker/media_dt': () => import('./worker/WorkerSitePage.vue'),
   'worker/contruction_order_update': () => import('./worker/CorrectionPage.vue'),
-}
+} satisfies PageTable

@@ -5,9 +5,9 @@ import { paymentPages } from './payments/pages'
 import { peoplePages } from './people/pages'
 
 /** Assignments and their edits, payment plans, team, worker and supplier lists, payments. */
-export const dispatchPages: PageTable = {
+export const dispatchPages = {
   ...engineeringPages,
   ...supplierPages,
   ...paymentPages,
   ...peoplePages,
-}
+} satisfies PageTable

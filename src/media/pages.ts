@@ -1,7 +1,7 @@
 import type { PageTable } from '@/pages'
 
 /** Capture, own media lists, the media catalogue and media detail. */
-export const mediaPages: PageTable = {
+export const mediaPages = {
   'worker/add_media': () => import('./capture/WorkerCapturePage.vue'),
   'engineer/addmedia': () => import('./capture/FreeCapturePage.vue'),
   'AssetOwner/contruction_media_add': () => import('./capture/OwnerCapturePage.vue'),
@@ -11,4 +11,4 @@ export const mediaPages: PageTable = {
   'worker/contruction_media_list': () => import('./own/OwnMediaListPage.vue'),
   'AssetOwner/contruction_media_list': () => import('./own/OwnMediaListPage.vue'),
   'AssetOwner/contruction_media_info': () => import('./own/OwnerMediaDetailPage.vue'),
-}
+} satisfies PageTable

@@ -1,7 +1,8 @@
 // The keys of the order screens: the region hand-back between the picker, the
 // quantity screen and the order forms, the edit form's loaded choices, the
 // drill-down's percentages and the customer handed to an allotment screen.
-// The ids that travel to other areas' screens are the shell's `handoffKeys`.
+// The ids that travel to other areas' screens are the shell's `roadKeys`.
+import type { AppPath } from '@/pages'
 import { defineKeys, isRecord, json, text } from '@/shell/keys'
 import { isOrderAreaList } from './regions/orderarea'
 
@@ -16,23 +17,32 @@ export interface AssignInfo {
 const isAssignInfo = (value: unknown): value is AssignInfo =>
   isRecord(value) && ['compayname', 'phone', 'allot_status_fmt', 'teamuid'].every((field) => typeof value[field] === 'string')
 
-const FORMS = ['commonfile/create_order', 'commonfile/order_update']
+const FORMS: AppPath[] = ['commonfile/create_order', 'commonfile/order_update']
 
 export const orderKeys = defineKeys({
   /** The window the quantity screen hands the regions back to: "create_order" or "order_update". */
   backurl: { codec: text, writers: FORMS, readers: ['commonfile/set_proportion'] },
   /** The mode the form holds, for the quantity screen's unit; consumed by it. */
-  local_modetype: { codec: text, writers: FORMS, readers: ['commonfile/set_proportion'] },
-  /** The current province and city of the picker (the ids are the shell's drill-down keys). */
-  province: { codec: text, writers: ['commonfile/select_address'], readers: [] },
-  city: { codec: text, writers: ['commonfile/select_address'], readers: [] },
+  local_modetype: { codec: text, writers: FORMS, removers: ['commonfile/set_proportion'], readers: ['commonfile/set_proportion'] },
+  /** The names of the picker's current province and city (their ids are the shell's drill-down keys). */
+  province: { codec: text, writers: ['commonfile/select_address'], unread: 'the picker draws its current province from its own memory' },
+  city: { codec: text, writers: ['commonfile/select_address'], unread: 'the picker draws its current city from its own memory' },
   /** The picker's selection, without quantities. */
   address: { codec: json(isOrderAreaList), writers: ['commonfile/select_address'], readers: ['commonfile/set_proportion'] },
-  /** The selection with its quantities, handed back to the form. */
-  get_address: { codec: json(isOrderAreaList), writers: ['commonfile/set_proportion'], readers: FORMS },
-  /** The edit form's loaded mode and construction type; the form itself keeps them in its memory. */
-  mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: [] },
-  work_mode_name_id: { codec: text, writers: ['commonfile/order_update'], readers: [] },
+  /** The selection with its quantities, handed back to the form; a form drops it once it has sent. */
+  get_address: {
+    codec: json(isOrderAreaList),
+    writers: ['commonfile/set_proportion'],
+    removers: ['commonfile/set_proportion', ...FORMS],
+    readers: FORMS,
+  },
+  /** The edit form's loaded mode and construction type. */
+  mode_name_id: { codec: text, writers: ['commonfile/order_update'], unread: 'the edit form sends the mode it loaded from its own memory' },
+  work_mode_name_id: {
+    codec: text,
+    writers: ['commonfile/order_update'],
+    unread: 'the edit form sends the construction type it loaded from its own memory',
+  },
   /** The tapped city row's percentages, for the district level's whole-city row. */
   cpercent: { codec: text, writers: ['commonfile/city_order'], readers: ['commonfile/area_order'] },
   fpercent: { codec: text, writers: ['commonfile/city_order'], readers: ['commonfile/area_order'] },

@@ -1,7 +1,7 @@
 import type { PageTable } from '@/pages'
 
 /** Order form, region selection, submission and approval, order centre, progress, customers. */
-export const orderPages: PageTable = {
+export const orderPages = {
   'commonfile/select_address': () => import('./regions/SelectAddressPage.vue'),
   'commonfile/set_proportion': () => import('./regions/SetProportionPage.vue'),
   'commonfile/create_order': () => import('./form/CreateOrderPage.vue'),
@@ -21,4 +21,4 @@ export const orderPages: PageTable = {
   'vicepresident/ucenter_customerlist': () => import('./customers/DeputyCustomersPage.vue'),
   'vicepresident/ucenter_customer_assign': () => import('./customers/DeputyAllotPage.vue'),
   'vicepresident/ucenter_assign_record': () => import('./customers/AllotRecordPage.vue'),
-}
+} satisfies PageTable

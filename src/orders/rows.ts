@@ -81,8 +81,6 @@ export const layouts = {
   },
 } satisfies Record<string, RowLayout>
 
-export type LayoutName = keyof typeof layouts
-
 /** A server record drawn by a layout; `override` replaces fields shown (the customer's own name). */
 export function rowOf(layout: RowLayout, record: Record<string, unknown>, override: Record<string, string> = {}): RowView {
   const field = (name: string) => override[name] ?? textOf(record[name])

@@ -53,7 +53,8 @@ export function installPlatform(services: Partial<Platform>) {
   Object.assign(platform, services)
 }
 
-export type { Dialogs } from './dialogs/types'
+export type { ButtonNumber, Dialogs } from './dialogs/types'
+export { captionOf } from './dialogs/types'
 export type { LngLat, CoordSystem } from './coords'
 export type { LocalPicture, MediaError } from './media/types'
 export type { UploadReport, UploadOptions, UploadTask } from './upload/types'

@@ -110,6 +110,24 @@ describe('window helpers', () => {
     expect(close).toHaveBeenCalledWith('w', -1)
   })
 
+  it('dialog hands its answer the caption tapped, one of those it was given', () => {
+    const c = createTestContainer()
+    const shell = createShell(pageIn('w', 'commonfile/w'))
+    const heard: string[] = []
+    shell.dialog('提示', '添加成功', ['返回', '继续添加'], (tapped) => heard.push(tapped))
+    shell.dialog('提示', '修改成功', undefined, (tapped) => heard.push(tapped))
+    c.dialogs.shown[0].press('继续添加')
+    c.dialogs.shown[1].press('确定')
+    expect(heard).toEqual(['继续添加', '确定'])
+    // Checked by the type check, never run.
+    void function misspelt() {
+      shell.dialog('提示', '添加成功', ['返回', '继续添加'], (tapped) => {
+        // @ts-expect-error no button reads "继续"
+        if (tapped === '继续') return
+      })
+    }
+  })
+
   it('set_storage keeps {data, time}', () => {
     createTestContainer()
     vi.spyOn(Date, 'now').mockReturnValue(1234)

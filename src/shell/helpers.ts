@@ -1,7 +1,7 @@
 // The helpers every page uses for toasts, dialogs, windows and page functions.
 // `useShell()` binds them to the calling page, whose folder relative page paths
 // start from and whose window "the current window" is.
-import { platform, resolvePagePath, usePage, type PageContext } from '@/platform'
+import { captionOf, platform, resolvePagePath, usePage, type PageContext } from '@/platform'
 import { shellKeys } from './keys'
 import type { PageFunctionName } from './pagefunctions'
 import { clearStorage, removekey } from './storage'
@@ -37,8 +37,8 @@ export interface Shell {
   /** `transparent`: a see-through pop-up, under which this window stays drawn (and takes no taps). */
   openpagewithurl(name: string, path: string, animation?: number, options?: { transparent?: boolean }): void
   alert_btn(message: string, count?: number, close?: boolean): void
-  /** Modal dialog with a title, a text and buttons; `done` hears the pressed button counted from 1. */
-  dialog(title: string, message: string, buttons?: string[], done?: (index: number) => void): void
+  /** Modal dialog with a title, a text and buttons ("确定" alone when none are given); `done` hears the caption tapped. */
+  dialog<const B extends string = '确定'>(title: string, message: string, buttons?: readonly B[], done?: (tapped: B) => void): void
   /** Runs a page function by name in a window (empty: this page's), a pop-over, or a page of a pop-over set. */
   run(functionName: PageFunctionName, window: string, popover?: string, page?: string): void
   refurbish(windowName: string): void
@@ -77,12 +77,15 @@ export function createShell(page: PageContext): Shell {
     },
     alert_btn(message, count, close) {
       const buttons = count === 1 ? ['确定'] : ['确定', '取消']
-      platform.dialogs.alert({ title: '提醒', msg: message, buttons }, (index) => {
-        if (index === 1 && close) shell.closeWindow(-1)
+      platform.dialogs.alert({ title: '提醒', msg: message, buttons }, (tapped) => {
+        if (captionOf(buttons, tapped) === '确定' && close) shell.closeWindow(-1)
       })
     },
-    dialog(title, message, buttons = ['确定'], done) {
-      platform.dialogs.alert({ title, msg: message, buttons }, (index) => done?.(index))
+    dialog<B extends string>(title: string, message: string, buttons: readonly B[] = ['确定'] as B[], done?: (tapped: B) => void) {
+      platform.dialogs.alert({ title, msg: message, buttons: [...buttons] }, (tapped) => {
+        const caption = captionOf(buttons, tapped)
+        if (caption !== undefined) done?.(caption)
+      })
     },
     run(functionName, window, popover, pageName) {
       windows().runPageFunction({ window, popover, page: pageName }, functionName, page)

@@ -1,6 +1,6 @@
 // The navigation chooser of the media and site details: an action sheet of the
 // two map apps, and the chosen one started with a route to the place.
-import { platform, VIEW_ACTION } from '@/platform'
+import { captionOf, platform, VIEW_ACTION } from '@/platform'
 import { textOf } from './text'
 
 export interface Destination {
@@ -78,8 +78,8 @@ export function startNavigation(app: MapApp, to: Destination) {
 
 /** Shows the sheet "选择地图" and starts the chosen map app; "取消" does nothing. */
 export function chooseMapApp(to: Destination) {
-  platform.dialogs.actionSheet({ title: '选择地图', cancelTitle: '取消', buttons: [...MAP_APPS] }, (index) => {
-    const app = MAP_APPS[index - 1]
+  platform.dialogs.actionSheet({ title: '选择地图', cancelTitle: '取消', buttons: [...MAP_APPS] }, (tapped) => {
+    const app = captionOf(MAP_APPS, tapped)
     if (app) startNavigation(app, to)
   })
 }

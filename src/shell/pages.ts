@@ -3,7 +3,7 @@ import type { PageTable } from '@/pages'
 import HomePage from './start/HomePage.vue'
 import LoginPage from './login/LoginPage.vue'
 
-export const shellPages: PageTable = {
+export const shellPages = {
   home: () => Promise.resolve({ default: HomePage }),
   login: () => Promise.resolve({ default: LoginPage }),
-}
+} satisfies PageTable

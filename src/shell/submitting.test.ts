@@ -57,8 +57,8 @@ describe('submitting guard after a success', () => {
         sending.run(() =>
           api.post(PATH, {
             success: () =>
-              shell.dialog('提醒', '提交成功', ['确定', '查看'], (index) => {
-                if (index === 2) shell.openpagewithurl('detail', 'test/detail', 0)
+              shell.dialog('提醒', '提交成功', ['确定', '查看'], (tapped) => {
+                if (tapped === '查看') shell.openpagewithurl('detail', 'test/detail', 0)
               }),
           }),
         )

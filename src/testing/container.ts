@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { DEVICE_ID, NETWORK_STATE, type Device, type PlatformName } from '@/platform/device'
-import type { AlertOptions, Dialogs, ToastOptions } from '@/platform/dialogs/types'
+import type { AlertOptions, ButtonNumber, Dialogs, ToastOptions } from '@/platform/dialogs/types'
 import { createBrowserHttp } from '@/platform/http'
 import type { PushService } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
@@ -39,7 +39,7 @@ export class RecordingDialogs implements Dialogs {
     this.closedWaiters.splice(0).forEach((resolve) => resolve())
   }
 
-  private record(kind: RecordedDialog['kind'], options: AlertOptions, answer: (index: number, text: string) => void) {
+  private record(kind: RecordedDialog['kind'], options: AlertOptions, answer: (tapped: ButtonNumber, text: string) => void) {
     const dialogs = this
     const buttons = options.buttons?.length ? options.buttons : ['确定']
     const entry: RecordedDialog = {
@@ -63,18 +63,18 @@ export class RecordingDialogs implements Dialogs {
     this.shown.push(entry)
   }
 
-  alert(options: AlertOptions, done?: (index: number) => void) {
+  alert(options: AlertOptions, done?: (tapped: ButtonNumber) => void) {
     this.record('alert', options, (i) => done?.(i))
   }
   plainAlert(text: string, done?: () => void) {
     this.record('plain', { msg: text }, () => done?.())
   }
-  prompt(options: { title?: string; msg?: string; text?: string; buttons?: string[] }, done?: (r: { buttonIndex: number; text: string }) => void) {
+  prompt(options: { title?: string; msg?: string; text?: string; buttons?: string[] }, done?: (r: { buttonIndex: ButtonNumber; text: string }) => void) {
     this.record('prompt', { title: options.title, msg: options.msg ?? '', buttons: options.buttons ?? ['确定', '取消'] }, (buttonIndex, text) =>
       done?.({ buttonIndex, text }),
     )
   }
-  actionSheet(options: { title?: string; cancelTitle?: string; buttons: string[] }, done?: (index: number) => void) {
+  actionSheet(options: { title?: string; cancelTitle?: string; buttons: string[] }, done?: (tapped: ButtonNumber) => void) {
     this.record('sheet', { title: options.title, msg: '', buttons: [...options.buttons, options.cancelTitle ?? '取消'] }, (i) => done?.(i))
   }
   toast(options: ToastOptions) {

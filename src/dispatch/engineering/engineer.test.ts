@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, withPhone, type TestContainer } from '@/testing/container'
-import { ENGINEER, calls, ok, store, stored, texts } from './testing/fixtures'
+import { ENGINEER, calls, ok, store, stored, texts } from './testing'
 
 const porder = (fields: Record<string, unknown> = {}) => ({
   porderid: 6006,

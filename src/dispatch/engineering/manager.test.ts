@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestContainer, heldReply, signIn, tapText, type TestContainer } from '@/testing/container'
-import { MANAGER, calls, ok, store, stored, texts } from './testing/fixtures'
+import { MANAGER, calls, ok, store, stored, texts } from './testing'
 
 const order = (fields: Record<string, unknown> = {}) => ({
   id: 5009,

@@ -15,7 +15,7 @@ const plan = () => import('./plans/PlanEditor.vue')
 const waiting = () => import('./WaitingList.vue')
 const orderTab = () => import('./OrderTab.vue')
 
-export const engineeringPages: PageTable = {
+export const engineeringPages = {
   'engineermanager/assign_order': withProps(waiting, { level: 'manager' }, 'ManagerWaitingList'),
   'engineermanager/order_tab': orderTab,
   'engineermanager/assign_order_dt': () => import('./ManagerAssignTab.vue'),
@@ -31,4 +31,4 @@ export const engineeringPages: PageTable = {
   'engineer/update_assign_area': withProps(split, { variant: 'engineerEdit' }, 'EngineerEditSplit'),
   'engineer/approval_pop': withProps(plan, { mode: 'new' }, 'NewPlanEditor'),
   'engineer/update_approval_pop': withProps(plan, { mode: 'edit' }, 'EditPlanEditor'),
-}
+} satisfies PageTable

@@ -3,5 +3,9 @@ import { defineKeys, text } from '@/shell/keys'
 
 export const paymentKeys = defineKeys({
   /** The chain status of the application tapped in the approval list, as the list showed it. */
-  paystatus: { codec: text, writers: ['commonfile/payment'], readers: [] },
+  paystatus: {
+    codec: text,
+    writers: ['commonfile/payment'],
+    unread: 'the detail draws its footer by the status its own load returns, not by what the list showed',
+  },
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { heldReply } from '@/testing/container'
-import { ok, supplierContainer } from './testdata'
+import { ok, supplierContainer } from './testing'
 
 const instalments = [
   { id: 11001, pay_term_type: 0, pay_term: 10, pay_total_fmt: '3000.00', status: 3, status_fmt: '已付款', apply_status: 0, applyinfo: { id: 12001, status: 5, status_fmt: '已付款' } },

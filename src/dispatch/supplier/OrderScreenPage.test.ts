@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { heldReply, tapText, type } from '@/testing/container'
-import { areaOrder, boards, ok, openOrderScreen, ownBody, ownRequests, pickWorker, supplierContainer, tick, townOrder } from './testdata'
+import { areaOrder, boards, ok, openOrderScreen, ownBody, ownRequests, pickWorker, supplierContainer, tick, townOrder } from './testing'
 
 const CHOSEN = { title: '浙江省绍兴市', province_id: 33, city_id: 3306, area_id: 0, proportion: 100 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { areaOrder, ok, openOrderScreen, supplierContainer } from './testdata'
+import { areaOrder, ok, openOrderScreen, supplierContainer } from './testing'
 
 const regions = [
   { province: '浙江省', city: '宁波市', area: '鄞州区', province_id: 33, city_id: 3302, area_id: 330212, abledproportion: 0 },

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, supplierContainer } from './testdata'
+import { ok, supplierContainer } from './testing'
 
 const rows = [
   { id: 7006, supplierorderid: 7006, sorder_no: 'GY7006', order_no: 'DD202405065014', mode: 5, mode_fmt: '乡镇大牌', count: 4, proportion: 4, area: '河北省保定市竞秀区', username: '李四', pic: null },

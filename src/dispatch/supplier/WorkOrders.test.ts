@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tapText, type } from '@/testing/container'
-import { boards, ok, ownBody, ownRequests, roster, supplierContainer, tick } from './testdata'
+import { boards, ok, ownBody, ownRequests, roster, supplierContainer, tick } from './testing'
 
 const workOrder = {
   id: 8003,

@@ -1,6 +1,6 @@
 // The instalments of a supplier order as the supplier's payment screens show
 // them, and the prompt of an application.
-import { platform } from '@/platform'
+import { captionOf, platform } from '@/platform'
 import type { Ending } from '@/shell/api'
 import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
@@ -41,8 +41,9 @@ export function instalmentOf(item: Record<string, unknown>): Instalment {
  */
 export function askRemark(send: (info: string) => Promise<Ending>): Promise<Ending | undefined> {
   return new Promise((resolve) => {
-    platform.dialogs.prompt({ title: '是否确认提交？', msg: '请输入备注信息:', text: '', buttons: ['申请', '取消'] }, ({ buttonIndex, text }) => {
-      if (buttonIndex !== 1) return resolve(undefined)
+    const buttons = ['申请', '取消'] as const
+    platform.dialogs.prompt({ title: '是否确认提交？', msg: '请输入备注信息:', text: '', buttons: [...buttons] }, ({ buttonIndex, text }) => {
+      if (captionOf(buttons, buttonIndex) !== '申请') return resolve(undefined)
       send(text ?? '').then(resolve, () => resolve(undefined))
     })
   })

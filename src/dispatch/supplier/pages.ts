@@ -1,7 +1,7 @@
 import type { PageTable } from '@/pages'
 
 /** The supplier's dispatch to workers, work-order edits and payment applications. */
-export const supplierPages: PageTable = {
+export const supplierPages = {
   'supplier/assign_order': () => import('./UnassignedOrdersPage.vue'),
   'supplier/assign_order_ing': () => import('./OrderScreenPage.vue'),
   'supplier/selectarea': () => import('./RegionChoicePage.vue'),
@@ -11,4 +11,4 @@ export const supplierPages: PageTable = {
   'supplier/update_workerorder': () => import('./WithdrawalPage.vue'),
   'supplier/payment': () => import('./InstalmentListPage.vue'),
   'supplier/payment_dt': () => import('./InstalmentDetailPage.vue'),
-}
+} satisfies PageTable

@@ -4,13 +4,16 @@
 // latest upload in this opening; the sides and the bank card are also stored
 // under their own keys.
 import { reactive } from 'vue'
-import { CANCELLED, platform } from '@/platform'
+import { CANCELLED, captionOf, platform } from '@/platform'
 import { PAPER_SOURCES, UPLOAD_SCREENS, createRunningUploads, saveToAlbum, uploadPicture } from '@/shell/capture'
 import type { Shell } from '@/shell/helpers'
 import { set_local } from '@/shell/storage'
 import { mediaKeys } from '../keys'
 
 export type PaperName = 'zhengmian' | 'fanmian' | 'bankcard'
+
+/** The key each paper's latest address is stored under. */
+const PAPER_KEYS = { zhengmian: mediaKeys.zhengmian, fanmian: mediaKeys.fanmian, bankcard: mediaKeys.bankcard } satisfies Record<PaperName, unknown>
 
 export interface Paper {
   /** The picture shown: the photo taken or chosen; null: the placeholder. */
@@ -20,6 +23,9 @@ export interface Paper {
   /** The number of its latest upload. */
   latest: number
 }
+
+/** Where a paper's picture comes from, as the sheet offers it. */
+const SOURCES = ['拍照', '相册'] as const
 
 const newPaper = (): Paper => ({ picture: null, address: null, latest: 0 })
 
@@ -33,22 +39,23 @@ export function usePapers(shell: Shell) {
     const { level, maxWidth } = PAPER_SOURCES[source]
     const done = uploadPicture(shell, { path, screen: UPLOAD_SCREENS.workerPapers, level, maxWidth, current: () => paper.latest === number }, (address) => {
       paper.address = address
-      if (key) set_local(mediaKeys[key], address)
+      if (key) set_local(PAPER_KEYS[key], address)
     })
     running.add(done)
   }
 
   /** A tap on a paper: the sheet "拍照" / "相册" / "取消". */
   function take(paper: Paper, key: PaperName | null) {
-    platform.dialogs.actionSheet({ buttons: ['拍照', '相册'], cancelTitle: '取消' }, (index) => {
-      if (index === 1) {
+    platform.dialogs.actionSheet({ buttons: [...SOURCES], cancelTitle: '取消' }, (tapped) => {
+      const source = captionOf(SOURCES, tapped)
+      if (source === '拍照') {
         platform.camera.capture({ quality: 100 }, (error, picture) => {
           if (error || !picture || !shell.page.alive) return
           paper.picture = picture.path
           upload(paper, picture.path, 'camera', key)
           saveToAlbum(picture.path)
         })
-      } else if (index === 2) {
+      } else if (source === '相册') {
         platform.imagePicker.pick({ quality: 1, details: true }, (error, picture) => {
           if (!shell.page.alive) return
           if (error) {

@@ -31,5 +31,3 @@ export function useRegionSelection() {
     },
   }
 }
-
-export type RegionSelection = ReturnType<typeof useRegionSelection>

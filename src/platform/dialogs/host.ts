@@ -2,7 +2,7 @@ import { createApp, reactive } from 'vue'
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import './toast.css'
-import type { Dialogs } from './types'
+import type { ButtonNumber, Dialogs } from './types'
 
 export interface DialogEntry {
   id: number
@@ -13,7 +13,7 @@ export interface DialogEntry {
   input: string
   buttons: string[]
   cancelTitle?: string
-  answer(buttonIndex: number): void
+  answer(tapped: ButtonNumber): void
   remove(): void
 }
 
@@ -39,7 +39,7 @@ export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
     void import('./DialogHost.vue').then(({ default: DialogHost }) => createApp(DialogHost, { entries }).mount(el))
   }
 
-  function push(entry: Omit<DialogEntry, 'id' | 'open' | 'answer' | 'remove' | 'input'> & { input?: string }, answer: (index: number, text: string) => void) {
+  function push(entry: Omit<DialogEntry, 'id' | 'open' | 'answer' | 'remove' | 'input'> & { input?: string }, answer: (tapped: ButtonNumber, text: string) => void) {
     ensureMounted()
     const id = nextId++
     let answered = false
@@ -48,13 +48,13 @@ export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
       id,
       open: true,
       input: entry.input ?? '',
-      answer(index) {
+      answer(tapped) {
         if (answered) return
         answered = true
         const self = entries.find((e) => e.id === id)
         if (self) self.open = false
         try {
-          answer(index, self?.input ?? '')
+          answer(tapped, self?.input ?? '')
         } finally {
           tellIfAllClosed()
         }

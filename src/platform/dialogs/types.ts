@@ -1,3 +1,15 @@
+/**
+ * A tapped button as the container numbers it: the first button given is 1
+ * (never 0), the next 2, and so on; an action sheet's cancel entry comes after
+ * its buttons (buttons.length + 1). `captionOf` turns it back into the caption.
+ */
+export type ButtonNumber = number
+
+/** The caption of the tapped button among those given; undefined beyond them (an action sheet's cancel). */
+export function captionOf<B extends string>(buttons: readonly B[], tapped: ButtonNumber): B | undefined {
+  return buttons[tapped - 1]
+}
+
 export interface AlertOptions {
   title?: string
   msg: string
@@ -14,8 +26,8 @@ export interface PromptOptions {
 }
 
 export interface PromptResult {
-  /** The pressed button, counted from 1. */
-  buttonIndex: number
+  /** The pressed button (1: the first given). */
+  buttonIndex: ButtonNumber
   text: string
 }
 
@@ -36,16 +48,13 @@ export interface ToastOptions {
   busy?: boolean
 }
 
-/**
- * The container's dialogs. Button indices count from 1 in the order the
- * buttons were given; an action sheet's cancel entry is buttons.length + 1.
- */
+/** The container's dialogs; each answer names the tapped button by its `ButtonNumber`. */
 export interface Dialogs {
-  alert(options: AlertOptions, done?: (buttonIndex: number) => void): void
+  alert(options: AlertOptions, done?: (tapped: ButtonNumber) => void): void
   /** The web view's own alert box: a text and one confirming button, no title. */
   plainAlert(text: string, done?: () => void): void
   prompt(options: PromptOptions, done?: (result: PromptResult) => void): void
-  actionSheet(options: ActionSheetOptions, done?: (buttonIndex: number) => void): void
+  actionSheet(options: ActionSheetOptions, done?: (tapped: ButtonNumber) => void): void
   toast(options: ToastOptions): void
   hideToast(): void
   /**

@@ -11,7 +11,6 @@ export interface LocalPicture {
 /** Error codes of the camera and the picker. */
 export const CANCELLED = -1
 export const NOT_A_PICTURE = 2
-export const NO_CAMERA = 3
 
 export interface MediaError {
   code: number

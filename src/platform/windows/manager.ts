@@ -1,8 +1,10 @@
 // The container's window manager: named windows stacked in one document, each
-// showing one page mounted as its own Vue app, with pop-overs and pop-over sets
-// inside a window and page functions run by name across windows.
-import { createApp, h, markRaw, type App, type Component, type InjectionKey } from 'vue'
-import { splitPagePath } from './paths'
+// showing one page mounted as its own Vue app (`host.ts`), with pop-overs and
+// pop-over sets inside a window (`popovers.ts`) and page functions run by name
+// across windows.
+import { markRaw, type Component } from 'vue'
+import { PageHost, type PageSource } from './host'
+import { Popovers } from './popovers'
 import type {
   OpenWindowOptions,
   PageContext,
@@ -14,170 +16,24 @@ import type {
   Rect,
 } from './types'
 
-export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
-
 const SLIDE_MS = 200
-
-/** One mounted page: a window's own page, a pop-over's, or one page of a pop-over set. */
-class PageHost {
-  ctx!: PageContext
-  /** The page's component could not be fetched: the window shows the failure page instead. */
-  failed = false
-  private app: App | null = null
-  private generation = 0
-
-  constructor(
-    private readonly manager: WindowManager,
-    readonly el: HTMLElement,
-    readonly place: PagePlace,
-    public path: string,
-  ) {}
-
-  mount(path = this.path) {
-    this.unmount()
-    this.path = path
-    this.el.dataset.page = path
-    if (!this.place.popoverName) (this.el.parentElement ?? this.el).dataset.page = path
-    const { folder, fileName } = splitPagePath(path)
-    const ctx: PageContext = {
-      ...this.place,
-      path,
-      folder,
-      fileName,
-      alive: true,
-      functions: new Map(),
-      resumeListeners: new Set(),
-      backKeyHandler: null,
-    }
-    this.ctx = ctx
-    this.failed = false
-    const generation = ++this.generation
-    const component = this.manager.componentFor(path)
-    if (component instanceof Promise) {
-      component.then((loaded) => {
-        if (generation === this.generation && ctx.alive) this.start(loaded, ctx)
-      }, (error: unknown) => {
-        if (generation !== this.generation || !ctx.alive) return
-        const fallback = this.manager.loadFailed
-        // Without a failure page, a page that cannot be fetched is an error of the document.
-        if (!fallback) return setTimeout(() => { throw error })
-        // The server is out of reach or the build lost a file: say so where the page
-        // would be, with a way out; the next opening fetches it again.
-        console.warn(`page ${path} could not be loaded`, error)
-        this.failed = true
-        this.start(fallback, ctx)
-      })
-    } else {
-      this.start(component, ctx)
-    }
-  }
-
-  private start(component: Component, ctx: PageContext) {
-    const inner = document.createElement('div')
-    inner.className = 'page'
-    this.el.replaceChildren(inner)
-    const manager = this.manager
-    const app = createApp({
-      name: 'PageRoot',
-      setup() {
-        manager.onPageSetup?.(ctx)
-        return () => h(component)
-      },
-    })
-    app.provide(PAGE_CONTEXT, ctx)
-    app.config.errorHandler = (error) => {
-      // Let a page's error be an uncaught error of the document, as it would be in a web view.
-      setTimeout(() => { throw error })
-    }
-    this.app = app
-    app.mount(inner)
-  }
-
-  /** The page stops hearing anything (replies, page functions) but stays drawn, e.g. while its window slides out. */
-  kill() {
-    if (this.ctx) this.ctx.alive = false
-    this.generation++
-  }
-
-  unmount() {
-    this.kill()
-    const app = this.app
-    this.app = null
-    app?.unmount()
-  }
-
-  resume() {
-    if (this.ctx?.alive) this.ctx.resumeListeners.forEach((listener) => listener())
-  }
-}
-
-class PopoverRecord {
-  hosts: PageHost[] = []
-  index = 0
-  onChange?: (index: number) => void
-  private scroller: HTMLElement | null = null
-
-  constructor(readonly name: string, readonly el: HTMLElement, readonly isSet: boolean) {}
-
-  attachScroller(scroller: HTMLElement) {
-    this.scroller = scroller
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const settle = () => {
-      const width = scroller.clientWidth || 1
-      const index = Math.round(scroller.scrollLeft / width)
-      if (index !== this.index && index >= 0 && index < this.hosts.length) {
-        this.index = index
-        this.onChange?.(index)
-      }
-    }
-    scroller.addEventListener('scroll', () => {
-      clearTimeout(timer)
-      timer = setTimeout(settle, 80)
-    })
-  }
-
-  show(index: number) {
-    if (index < 0 || index >= this.hosts.length) return
-    this.index = index
-    const scroller = this.scroller
-    if (scroller) scroller.scrollTo({ left: index * scroller.clientWidth, behavior: 'auto' })
-  }
-
-  destroy() {
-    this.hosts.forEach((host) => host.unmount())
-    this.el.remove()
-  }
-}
 
 class WindowRecord {
   host: PageHost
-  popovers = new Map<string, PopoverRecord>()
+  readonly popovers: Popovers
   transparent = false
 
-  constructor(manager: WindowManager, readonly name: string, readonly el: HTMLElement, path: string) {
+  constructor(source: PageSource, readonly name: string, readonly el: HTMLElement, path: string) {
     const body = document.createElement('div')
     body.className = 'win__page'
     el.appendChild(body)
-    this.host = new PageHost(manager, body, { windowName: name }, path)
+    this.host = new PageHost(source, body, { windowName: name }, path)
+    this.popovers = new Popovers(source, name, el)
   }
 
   hosts(): PageHost[] {
-    const all = [this.host]
-    this.popovers.forEach((pop) => all.push(...pop.hosts))
-    return all
+    return [this.host, ...this.popovers.hosts()]
   }
-
-  closePopovers() {
-    this.popovers.forEach((pop) => pop.destroy())
-    this.popovers.clear()
-  }
-}
-
-function applyRect(el: HTMLElement, rect: Rect) {
-  el.style.left = `${rect.x}px`
-  el.style.top = `${rect.y}px`
-  el.style.width = rect.w != null ? `${rect.w}px` : `calc(100% - ${rect.x}px)`
-  el.style.height = rect.h != null ? `${rect.h}px` : `calc(100% - ${rect.y}px)`
 }
 
 function animate(el: HTMLElement, keyframes: Keyframe[]): Promise<void> {
@@ -197,7 +53,7 @@ function closingFrames(code: number): Keyframe[] | null {
   return [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }]
 }
 
-export class WindowManager {
+export class WindowManager implements PageSource {
   private readonly windows: WindowRecord[] = []
   private readonly cache = new Map<string, Component | Promise<Component>>()
   private readonly pendingLoads = new Set<Promise<Component>>()
@@ -274,7 +130,7 @@ export class WindowManager {
       // A page that could not be fetched is fetched again when its window is asked for.
       const samePage = existing.host.path === path && !existing.host.failed
       if (!samePage) {
-        existing.closePopovers()
+        existing.popovers.closeAll()
         existing.host.mount(path)
       }
       this.setTransparent(existing, options.transparent)
@@ -341,7 +197,7 @@ export class WindowManager {
     const host = this.hostOf(ctx)
     if (!host) return
     const win = this.find(ctx.windowName)
-    if (win && host === win.host) win.closePopovers()
+    if (win && host === win.host) win.popovers.closeAll()
     host.mount()
   }
 
@@ -351,76 +207,27 @@ export class WindowManager {
     if (record) this.raise(record, true)
   }
 
+  /** Lays a page over a rectangle of a window (`popovers.ts`). */
   openPopover(windowName: string, name: string, path: string, options: PopoverOptions) {
-    const win = this.find(windowName)
-    if (!win) return
-    let pop = win.popovers.get(name)
-    if (pop && pop.isSet) {
-      pop.destroy()
-      win.popovers.delete(name)
-      pop = undefined
-    }
-    if (!pop) {
-      const el = document.createElement('div')
-      el.className = 'popover'
-      el.dataset.popover = name
-      if (options.transparent) el.classList.add('popover--transparent')
-      pop = new PopoverRecord(name, el, false)
-      const host = new PageHost(this, el, { windowName, popoverName: name }, path)
-      pop.hosts.push(host)
-      win.popovers.set(name, pop)
-      win.el.appendChild(el)
-      host.mount(path)
-    } else {
-      win.el.appendChild(pop.el)
-      if (pop.hosts[0].path !== path) pop.hosts[0].mount(path)
-    }
-    applyRect(pop.el, options.rect)
+    this.find(windowName)?.popovers.open(name, path, options)
   }
 
+  /** Lays several pages side by side over a rectangle of a window, under the page's tab bar. */
   openPopoverSet(windowName: string, name: string, options: PopoverSetOptions) {
-    const win = this.find(windowName)
-    if (!win) return
-    win.popovers.get(name)?.destroy()
-    const el = document.createElement('div')
-    el.className = 'popover popover-set'
-    el.dataset.popover = name
-    const scroller = document.createElement('div')
-    scroller.className = 'popover-set__pages'
-    el.appendChild(scroller)
-    const pop = new PopoverRecord(name, el, true)
-    pop.onChange = options.onChange
-    for (const page of options.pages) {
-      const pageEl = document.createElement('div')
-      pageEl.className = 'popover-set__page'
-      pageEl.dataset.setPage = page.name
-      scroller.appendChild(pageEl)
-      pop.hosts.push(new PageHost(this, pageEl, { windowName, popoverName: name, setPageName: page.name }, page.path))
-    }
-    win.popovers.set(name, pop)
-    applyRect(el, options.rect)
-    win.el.appendChild(el)
-    pop.attachScroller(scroller)
-    pop.hosts.forEach((host) => host.mount())
-    pop.show(options.index ?? 0)
+    this.find(windowName)?.popovers.openSet(name, options)
   }
 
   /** Shows one page of a pop-over set, as a tap on its tab does. */
   setPopoverSetIndex(windowName: string, name: string, index: number) {
-    this.find(windowName)?.popovers.get(name)?.show(index)
+    this.find(windowName)?.popovers.show(name, index)
   }
 
   setPopoverRect(windowName: string, name: string, rect: Rect) {
-    const pop = this.find(windowName)?.popovers.get(name)
-    if (pop) applyRect(pop.el, rect)
+    this.find(windowName)?.popovers.setRect(name, rect)
   }
 
   closePopover(windowName: string, name: string) {
-    const win = this.find(windowName)
-    const pop = win?.popovers.get(name)
-    if (!win || !pop) return
-    win.popovers.delete(name)
-    pop.destroy()
+    this.find(windowName)?.popovers.close(name)
   }
 
   /**
@@ -456,11 +263,7 @@ export class WindowManager {
   private resolveTarget(windowName: string, target: PageTarget): PageHost | undefined {
     const win = this.find(windowName)
     if (!win) return undefined
-    if (!target.popover) return win.host
-    const pop = win.popovers.get(target.popover)
-    if (!pop) return undefined
-    if (target.page != null) return pop.isSet ? pop.hosts.find((host) => host.place.setPageName === target.page) : undefined
-    return pop.isSet ? undefined : pop.hosts[0]
+    return target.popover ? win.popovers.target(target.popover, target.page) : win.host
   }
 
   private hostOf(ctx: PageContext): PageHost | undefined {

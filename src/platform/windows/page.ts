@@ -1,7 +1,7 @@
 // What a page asks of the container about itself: where it stands, its page
 // functions, and the moments it comes back to the front.
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
-import { PAGE_CONTEXT } from './manager'
+import { PAGE_CONTEXT } from './host'
 import type { PageContext } from './types'
 
 export function usePage(): PageContext {

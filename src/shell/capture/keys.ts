@@ -12,13 +12,14 @@ export function isSlotList(value: unknown): value is SlotList {
 
 export const captureKeys = defineKeys({
   /**
-   * The addresses uploaded during one opening of a page with photo slots.
-   * Written after every successful upload; the forms send their own opening's
-   * list from page memory, so no page reads it back.
+   * The addresses uploaded during one opening of a page with photo slots,
+   * written after every successful upload; the worker's capture drops it once
+   * it has sent.
    */
   uploadpic: {
     codec: json(isSlotList),
-    writers: ['supplier registration', 'worker/add_media', 'engineer/addmedia', 'AssetOwner/contruction_media_add', 'worker/contruction_order_update'],
-    readers: [],
+    writers: ['regsupplier', 'worker/add_media', 'engineer/addmedia', 'AssetOwner/contruction_media_add', 'worker/contruction_order_update'],
+    removers: ['worker/add_media'],
+    unread: "each form sends the addresses of its own opening from page memory, never a list another window left here",
   },
 })

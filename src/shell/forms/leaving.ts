@@ -33,9 +33,9 @@ export function useLeaveGuard(state: () => unknown, shell: Shell = useShell()): 
       if (asking) return
       if (read() === settled) return close()
       asking = true
-      shell.dialog('提醒', LEAVE_QUESTION, ['确定', '取消'], (index) => {
+      shell.dialog('提醒', LEAVE_QUESTION, ['确定', '取消'], (tapped) => {
         asking = false
-        if (index === 1 && shell.page.alive) close()
+        if (tapped === '确定' && shell.page.alive) close()
       })
     },
     settle() {

@@ -3,7 +3,7 @@ import type { PageTable } from '@/pages'
 const homeMenu = () => import('./HomeMenu.vue')
 
 /** Every role's home page shows its menu; the page's folder names the role. */
-export const homePages: PageTable = {
+export const homePages = {
   'advertiser/index': homeMenu,
   'supplier/index': homeMenu,
   'worker/index': homeMenu,
@@ -13,4 +13,4 @@ export const homePages: PageTable = {
   'vicepresident/index': homeMenu,
   'engineermanager/index': homeMenu,
   'engineer/index': homeMenu,
-}
+} satisfies PageTable

@@ -1,6 +1,8 @@
 // Storage keys with their types. Each key says how its value is kept as text
-// and who writes and reads it; a page reads a key back as the type that was
-// written, and a misspelt key does not compile.
+// and which pages write, remove and read it (app paths of the page table, held
+// against the pages' code by the tests); a page reads a key back as the type
+// that was written, and a misspelt key does not compile.
+import type { AppPath } from '@/pages'
 
 /** How a key's value is kept as text. */
 export interface Codec<T, W = T> {
@@ -10,15 +12,40 @@ export interface Codec<T, W = T> {
   read(text: string): T | null
 }
 
-export interface KeyDeclaration<T, W = T> {
+/**
+ * Pages by their app paths; or every page, for a key that the shell's own code,
+ * which every page runs, uses on their behalf (the signed-in user's record).
+ */
+export type KeyPages = readonly AppPath[] | 'every page'
+
+interface KeyUse<T, W> {
   codec: Codec<T, W>
-  /** Who writes it: app paths, or the helper that does. */
-  writers: readonly string[]
-  /** Who reads it; none for keys kept only for the record. */
-  readers: readonly string[]
+  /**
+   * The pages that store it, by their own code or through a helper they run
+   * (the login's record, the shared list's cache).
+   */
+  writers: KeyPages
+  /** The pages that remove it; a sign-in, logout and a phone change clear the whole store besides. */
+  removers?: KeyPages
 }
 
-export interface StorageKey<T = unknown, W = T> extends KeyDeclaration<T, W> {
+/** A key that pages read back. */
+interface ReadKey<T, W> extends KeyUse<T, W> {
+  /** The pages that read it. */
+  readers: KeyPages
+  unread?: never
+}
+
+/** A key the client stores although no page of its own reads it back. */
+interface UnreadKey<T, W> extends KeyUse<T, W> {
+  /** Why no page reads it: what the value is kept for, or where its readers take it from instead. */
+  unread: string
+  readers?: never
+}
+
+export type KeyDeclaration<T, W = T> = ReadKey<T, W> | UnreadKey<T, W>
+
+export type StorageKey<T = unknown, W = T> = KeyDeclaration<T, W> & {
   /** The name it is stored under. */
   readonly name: string
 }
@@ -32,7 +59,7 @@ export type ValueOf<K> = K extends StorageKey<infer T, any> ? T : never
  */
 export function defineKeys<D extends Record<string, KeyDeclaration<any, any>>>(
   declarations: D,
-): { [K in keyof D & string]: D[K] extends KeyDeclaration<infer T, infer W> ? StorageKey<T, W> : never } {
+): { [K in keyof D & string]: D[K] extends { codec: Codec<infer T, infer W> } ? StorageKey<T, W> : never } {
   const keys: Record<string, StorageKey<unknown, unknown>> = {}
   for (const [name, declaration] of Object.entries(declarations)) keys[name] = Object.freeze({ name, ...declaration })
   return keys as never

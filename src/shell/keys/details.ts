@@ -12,8 +12,19 @@ export const detailKeys = defineKeys({
   /** The media record the media detail shows. */
   media_id: {
     codec: text,
-    writers: ['the media and site lists', 'supplier/assign_order_ing', 'supplier/update_workerorder'],
-    readers: ['commonfile/media_dt'],
+    writers: [
+      'commonfile/media_list',
+      'engineer/mymedialist',
+      'worker/contruction_media_list',
+      'AssetOwner/contruction_media_list',
+      'commonfile/building_medialist',
+      'commonfile/select_media_list',
+      'engineer/select_media_list',
+      'supplier/assign_order_ing',
+      'supplier/update_workerorder',
+      'worker/abuilding_order_dt',
+    ],
+    readers: ['commonfile/media_dt', 'AssetOwner/contruction_media_info'],
   },
   /** An instalment's id on the supplier's screens; an application's on the approval chain's. */
   payid: {
@@ -27,7 +38,8 @@ export const detailKeys = defineKeys({
    */
   paymentinfo: {
     codec: json((value): value is PaymentInfo => isRecord(value) && typeof value.supplierorderid === 'string' && isRecord(value.order)),
-    writers: ['the construction tab of supplier/assign_order_ing'],
+    // By its construction tab.
+    writers: ['supplier/assign_order_ing'],
     readers: ['supplier/payment_dt'],
   },
 })

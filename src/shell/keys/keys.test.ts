@@ -29,7 +29,7 @@ describe('storage keys', () => {
   )
 
   it('are stored under the name they are declared by, each name once in the app', () => {
-    const keys = defineKeys({ ordid: { codec: text, writers: ['commonfile/order_center'], readers: [] } })
+    const keys = defineKeys({ ordid: { codec: text, writers: ['commonfile/order_center'], readers: ['commonfile/submit_order'] } })
     expect(keys.ordid.name).toBe('ordid')
     expect(Object.entries(storageKeys).every(([name, key]) => key.name === name)).toBe(true)
     expect(Object.keys(storageKeys)).toEqual(expect.arrayContaining(['userinfo', 'clientid', 'msgid', 'information', 'medialist', 'pending_order']))
@@ -37,7 +37,9 @@ describe('storage keys', () => {
 
   it('take and give the type of the key', () => {
     createTestContainer()
-    const keys = defineKeys({ split: { codec: json((v): v is { num: number } => typeof v === 'object'), writers: [], readers: [] } })
+    const keys = defineKeys({
+      split: { codec: json((v): v is { num: number } => typeof v === 'object'), writers: ['engineer/add_assign_area'], unread: 'a test' },
+    })
     set_local(keys.split, { num: 3 })
     const split: { num: number } | null = get_local(keys.split)
     expect(split).toEqual({ num: 3 })
@@ -47,6 +49,10 @@ describe('storage keys', () => {
       get_local('msgid')
       // @ts-expect-error the value must be of the key's type
       set_local(keys.split, 'text')
+      // @ts-expect-error a key's pages are app paths of the page table
+      defineKeys({ x: { codec: text, writers: ['the order lists'], readers: ['commonfile/message'] } })
+      // @ts-expect-error a key is read, or says why it is not: not both
+      defineKeys({ x: { codec: text, writers: ['home'], readers: ['login'], unread: 'kept for the record' } })
     }
   })
 })

@@ -1,6 +1,6 @@
 import type { PageTable } from '@/pages'
 
-export const messagePages: PageTable = {
+export const messagePages = {
   'commonfile/message': () => import('./MessageListPage.vue'),
   'commonfile/message_dt': () => import('./MessageDetailPage.vue'),
-}
+} satisfies PageTable

@@ -2,10 +2,10 @@ import type { PageTable } from '@/pages'
 
 const form = () => import('./RegistrationPage.vue')
 
-export const registerPages: PageTable = {
+export const registerPages = {
   register_select: () => import('./RegisterSelectPage.vue'),
   regadvertiser: form,
   regsupplier: form,
   regmediaowner: form,
   regworker: form,
-}
+} satisfies PageTable

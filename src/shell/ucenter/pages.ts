@@ -2,7 +2,7 @@ import type { PageTable } from '@/pages'
 
 const userCentre = () => import('./UserCentre.vue')
 
-export const ucenterPages: PageTable = {
+export const ucenterPages = {
   'AssetOwner/ucenter': userCentre,
   'advertiser/ucenter': userCentre,
   'engineer/ucenter': userCentre,
@@ -16,4 +16,4 @@ export const ucenterPages: PageTable = {
   'commonfile/ucenter_help': () => import('./HelpPage.vue'),
   'worker/ucenter_qrcode': () => import('./QrCodePage.vue'),
   'worker/mycompany': () => import('./EmployersPage.vue'),
-}
+} satisfies PageTable

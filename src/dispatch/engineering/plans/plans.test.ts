@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTestContainer, signIn, tapText, type TestContainer } from '@/testing/container'
-import { ENGINEER, calls, store, stored } from '../testing/fixtures'
+import { ENGINEER, calls, store, stored } from '../testing'
 
 type Row = { type: string; term: string; total: string; termReadonly: boolean; icon: string }
 

@@ -13,7 +13,7 @@ import {
   stored,
   supplierOrderDistricts,
   texts,
-} from '../testing/fixtures'
+} from '../testing'
 
 async function openPopup(c: TestContainer, path: string) {
   const name = path.split('/')[1]
