@@ -112,6 +112,27 @@ export class FieldReader {
     return value
   }
 
+  /**
+   * One id that the screens send under several names: the first of `names`
+   * that is not empty gives it; null when all are. A malformed value is
+   * refused as `id` refuses it (under `label`, else the field's own name), or
+   * with `malformed: 'none'` read as no id, where the caller answers that the
+   * record does not exist.
+   */
+  firstId(names: readonly string[], options: Common & { malformed?: 'refuse' | 'none' } = {}): number | null {
+    for (const name of names) {
+      let id: number | null
+      try {
+        id = this.id(name, { label: options.label })
+      } catch (error) {
+        if (options.malformed === 'none' && error instanceof FieldError) return null
+        throw error
+      }
+      if (id !== null) return id
+    }
+    return null
+  }
+
   /** A whole number; null when empty. */
   int(name: string, options: IntOptions & Req): number
   int(name: string, options?: IntOptions): number | null

@@ -34,7 +34,6 @@ import { BOARD_MODE, modeById } from '../common/catalogue'
 import { fullname, provinceByName, regionById, sameRegion } from '../common/regions'
 import type { Db } from '../core/db'
 import { stmt } from '../core/db'
-import type { FieldReader } from '../core/fields'
 import { formatMoney, round2 } from '../core/format'
 import { pageOf } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute, type DataContext, type UserContext } from '../core/router'
@@ -64,27 +63,18 @@ import { freeByRegion, instalmentState, porderStatus, quantitiesOf, supplierOrde
 
 const REMARK = { label: '备注', max: 500 } as const
 
-/** The first of several names a request gives one id under; null when none is given. */
-function idOf(fields: FieldReader, ...names: string[]): number | null {
-  for (const name of names) {
-    const id = fields.id(name)
-    if (id !== null) return id
-  }
-  return null
-}
-
 // ── The engineering manager ───────────────────────────────────────────────
 
 /** The approved order given to the caller; undefined for any other. */
 function managersOrder(ctx: UserContext): Order | undefined {
-  const id = idOf(ctx.fields, 'orderid', 'order_id')
+  const id = ctx.fields.firstId(['orderid', 'order_id'])
   const order = id === null ? undefined : orderById(ctx.db, id)
   return order && order.pmUid === ctx.user.uid && order.status === 4 ? order : undefined
 }
 
 /** A project order the caller made. */
 function managersPorder(ctx: UserContext): Porder | undefined {
-  const id = idOf(ctx.fields, 'porderid', 'porder_id')
+  const id = ctx.fields.firstId(['porderid', 'porder_id'])
   const porder = id === null ? undefined : porderById(ctx.db, id)
   return porder && porder.managerUid === ctx.user.uid ? porder : undefined
 }
@@ -176,7 +166,7 @@ const managerRoutes = fixedRoutes('projectmanager', {
   }),
 
   assigneorder: userRoute(ENG_MANAGERS, (ctx) => {
-    const id = idOf(ctx.fields, 'orderid', 'order_id')
+    const id = ctx.fields.firstId(['orderid', 'order_id'])
     const order = id === null ? undefined : orderById(ctx.db, id)
     if (!order || order.pmUid !== ctx.user.uid) return fail('订单不存在', 1)
     if (order.status !== 4) return fail('订单当前不能分配')
@@ -243,13 +233,13 @@ const managerRoutes = fixedRoutes('projectmanager', {
 /** The caller's project order, under whichever name the request gives it. */
 function engineersPorder(ctx: UserContext): Porder | undefined {
   // On these paths `order_id` also carries the project order.
-  const id = idOf(ctx.fields, 'porder_id', 'porderid', 'order_id')
+  const id = ctx.fields.firstId(['porder_id', 'porderid', 'order_id'])
   const porder = id === null ? undefined : porderById(ctx.db, id)
   return porder && porder.engineerUid === ctx.user.uid ? porder : undefined
 }
 
 function engineersSupplierOrder(ctx: UserContext): SupplierOrder | undefined {
-  const id = idOf(ctx.fields, 'supplier_order_id', 'supplierorderid')
+  const id = ctx.fields.firstId(['supplier_order_id', 'supplierorderid'])
   const order = id === null ? undefined : supplierOrderById(ctx.db, id)
   return order && order.engineerUid === ctx.user.uid ? order : undefined
 }

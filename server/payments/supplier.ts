@@ -15,7 +15,7 @@ const NOT_FOUND = '记录不存在'
 
 /** The supplier order the body names, when it is the caller's. */
 function ownSupplierOrderId(ctx: UserContext): number | undefined {
-  const id = ctx.fields.id('supplierorderid', { label: '订单' }) ?? ctx.fields.id('supplier_order_id', { label: '订单' })
+  const id = ctx.fields.firstId(['supplierorderid', 'supplier_order_id'], { label: '订单' })
   const order = id === null ? undefined : supplierOrderById(ctx.db, id)
   return order && order.supplierUid === ctx.user.uid ? order.id : undefined
 }
