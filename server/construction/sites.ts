@@ -5,7 +5,7 @@
 import type { UserContext } from '../core/router'
 import { fail, ok, tableRoutes } from '../core/router'
 import { pageOf, type ListKind } from '../core/paging'
-import { ENGINEERS } from '../core/roles'
+import { ENGINEERS } from '../../src/shared/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { canSeeOrder, type Viewer } from '../orders/queries'
 import { siteFilter, supplierSiteStatuses } from './codes'

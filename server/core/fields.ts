@@ -2,7 +2,7 @@
 // as texts, paging values as numbers, lists as JSON texts; a field left empty
 // or null is empty. Every reader checks shape and type before a value is
 // used or stored, and refuses a bad field with a message the client shows.
-import { isPhoneNumber } from '../../src/shell/phone'
+import { isPhoneNumber } from '../../src/shared/phone'
 
 export type Fields = Record<string, unknown>
 

@@ -13,7 +13,7 @@ import { NUMBER_COLUMNS } from '../core/fields'
 import { pageOf } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
 import {

@@ -3,7 +3,7 @@
 import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
 import { fieldsOf, NUMBER_COLUMNS, type FieldReader } from '../core/fields'
-import { isRecord } from '../../src/shell/keys/define'
+import { isRecord } from '../../src/shared/records'
 
 /** A record id of a list entry; null when it holds none. */
 function entryId(entry: FieldReader, name: string): number | null {

@@ -8,7 +8,7 @@ import { progressByRegion, progressOf } from '../construction/progress'
 import type { Scope } from '../construction/queries'
 import { stmt } from '../core/db'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
-import { ENGINEERS } from '../core/roles'
+import { ENGINEERS } from '../../src/shared/roles'
 import { canSeeOrder } from './queries'
 import { modeFields } from './rows'
 

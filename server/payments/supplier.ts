@@ -4,10 +4,10 @@
 import { stmt } from '../core/db'
 import { formatMoney } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { instalmentById, instalmentsOf, supplierOrderById, type Instalment } from '../dispatch/queries'
 import { instalmentState } from '../dispatch/status'
-import { CHAIN_STATUS } from './chain'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
 import { addApplyLog, applicationOfInstalment, applicationTitle, type Application } from './queries'
 
 const SUPPLIER = [ROLE.supplier]

@@ -3,7 +3,7 @@
 import { regionById } from '../common/regions'
 import { pageOf } from '../core/paging'
 import { fixedRoutes, ok, userRoute } from '../core/router'
-import { DEPUTIES } from '../core/roles'
+import { DEPUTIES } from '../../src/shared/roles'
 import { activeSupplierPage, SUPPLIER_NAME, WHOLE_PROVINCE } from './profiles'
 
 export const supplierRoutes = [

@@ -1,6 +1,7 @@
 // Storage keys with their types. Each key says how its value is kept as text
 // and who writes and reads it; a page reads a key back as the type that was
 // written, and a misspelt key does not compile.
+import { isRecord } from '@/shared/records'
 
 /** How a key's value is kept as text. */
 export interface Codec<T, W = T> {
@@ -57,11 +58,6 @@ export function json<T>(accept: (value: unknown) => value is T): Codec<T> {
       }
     },
   }
-}
-
-/** A plain object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The list-cache record: rows just loaded and when they were stored. */

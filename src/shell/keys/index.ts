@@ -1,9 +1,10 @@
 // The keys the shell writes and reads. An area declares its own keys in its
 // own `keys.ts` with `defineKeys`; a key that two areas share is declared here.
+import { isRecord } from '@/shared/records'
 import type { UserInfo } from '../user'
-import { defineKeys, isRecord, json, listCache, text } from './define'
+import { defineKeys, json, listCache, text } from './define'
 
-export { defineKeys, isRecord, json, listCache, text }
+export { defineKeys, json, listCache, text }
 export type { Codec, KeyDeclaration, ListCache, StorageKey, ValueOf } from './define'
 
 /** List screens store the rows they have just loaded; no screen fills a list from them. */
