@@ -35,35 +35,36 @@ function target(file: string, specifier: string): string | null {
 const under = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`)
 const areaOf = (path: string) => AREAS.find((area) => under(path, `src/${area}`))
 
+const RULE = {
+  server: 'the server imports nothing of src/ but src/shared/',
+  core: "the server's core imports no area",
+  tools: 'real-browser tests and benches import of src/ only src/shared/ and src/platform/',
+  shared: 'the shared folder imports nothing outside itself',
+  platform: 'the platform imports nothing of the app',
+  shell: 'the shell imports no area',
+  area: 'an area imports another area only through its index.ts',
+} as const
+
 /** The rule an import of `to` from `from` breaks; null when it keeps them all. */
 function brokenRule(from: string, to: string | null): string | null {
-  if (under(from, 'src/shared')) {
-    return to !== null && under(to, 'src/shared') ? null : 'the shared folder imports nothing outside itself'
-  }
+  if (under(from, 'src/shared')) return to !== null && under(to, 'src/shared') ? null : RULE.shared
   if (to === null) return null
   if (under(from, 'server')) {
-    if (under(to, 'src') && !under(to, 'src/shared')) return 'the server imports nothing of src/ but src/shared/'
-    if (under(from, 'server/core') && SERVER_AREA.test(to)) return "the server's core imports no area"
-    return null
+    if (under(to, 'src') && !under(to, 'src/shared')) return RULE.server
+    return under(from, 'server/core') && SERVER_AREA.test(to) ? RULE.core : null
   }
   if (['e2e', 'scripts', 'bench'].some((folder) => under(from, folder))) {
-    return under(to, 'src') && !under(to, 'src/shared') && !under(to, 'src/platform')
-      ? 'real-browser tests and benches import of src/ only src/shared/ and src/platform/'
-      : null
+    return under(to, 'src') && !under(to, 'src/shared') && !under(to, 'src/platform') ? RULE.tools : null
   }
-  if (under(from, 'src/platform')) {
-    return under(to, 'src') && !under(to, 'src/platform') ? 'the platform imports nothing of the app' : null
-  }
+  if (under(from, 'src/platform')) return under(to, 'src') && !under(to, 'src/platform') ? RULE.platform : null
   const fromArea = areaOf(from)
   const toArea = areaOf(to)
-  if (under(from, 'src/shell') && toArea) return 'the shell imports no area'
-  if (fromArea && toArea && toArea !== fromArea && to !== `src/${toArea}` && to !== `src/${toArea}/index` && to !== `src/${toArea}/index.ts`) {
-    return "an area imports another area only through its index.ts"
-  }
-  return null
+  if (under(from, 'src/shell') && toArea) return RULE.shell
+  const throughIndex = [`src/${toArea}`, `src/${toArea}/index`, `src/${toArea}/index.ts`].includes(to)
+  return fromArea && toArea && toArea !== fromArea && !throughIndex ? RULE.area : null
 }
 
-/** "file → import (rule)" for every import that breaks a rule. */
+/** Every import that breaks a rule, as "file → import (rule)". */
 function violations(sources: Record<string, string>): string[] {
   return Object.entries(sources).flatMap(([file, source]) =>
     specifiers(source).flatMap((specifier) => {
@@ -86,30 +87,28 @@ function sourcesOf(folders: string[]): Record<string, string> {
 }
 
 describe('imports', () => {
-  it.each([
-    ['the server, of the client', 'server/orders/body.ts', "import { isRecord } from '../../src/shell/keys/define'"],
-    ['the server, of a client area', 'server/payments/chain.ts', "export { CHAIN_STATUS } from '../../src/dispatch/payments/chain'"],
-    ["the server's core, of an area", 'server/core/router.ts', "import type { User } from '../accounts/users'"],
-    ['an area, of another area', 'src/dispatch/supplier/OrderScreenPage.vue', "import ConstructionTab from '@/construction/supplier/ConstructionTab.vue'"],
-    ['an area, by a relative path', 'src/orders/form/modes.ts', "const load = () => import('../../media/catalogue/filters')"],
-    ['the shared folder, of the shell', 'src/shared/roles.ts', "import { textOf } from '../shell/text'"],
-    ['the shared folder, of a package', 'src/shared/endpoints.ts', "import { ref } from 'vue'"],
-    ['the shell, of an area', 'src/shell/homes/menus.ts', "import { orderKeys } from '@/orders/keys'"],
-    ['the platform, of the shell', 'src/platform/dialogs/browser.ts', "import { useShell } from '@/shell/helpers'"],
-    ['a real-browser test, of the shell', 'e2e/road.spec.ts', "type Api = import('../src/shell/api').PageApi"],
-  ])('are refused: %s', (_, file, line) => {
-    expect(violations({ [file]: line })).toHaveLength(1)
-  })
-
-  it.each([
-    ['the server, of the shared folder', 'server/core/router.ts', "import { endpointPaths } from '../../src/shared/endpoints'"],
-    ["the server's core tests, of the test server", 'server/core/db.test.ts', "import { startTestServer } from '../testkit'"],
-    ['an area, of another area through its index.ts', 'src/dispatch/supplier/OrderScreenPage.vue', "import { SupplierConstructionTab } from '@/construction'"],
-    ['an area, of the shell, the shared folder and its own files', 'src/media/detail/rows.ts', "import { isStaff } from '@/shared/roles'\nimport { textOf } from '@/shell/text'\nimport { x } from '../capture/x'"],
-    ['the shared folder, of itself', 'src/shared/endpoints.ts', "import { ROLE } from './roles'"],
-    ['a real-browser test, of the platform', 'e2e/platform.spec.ts', "__platform: import('../src/platform').Platform"],
-  ])('are let through: %s', (_, file, line) => {
-    expect(violations({ [file]: line })).toEqual([])
+  it.each<[string, file: string, source: string, broken: string | null]>([
+    ['the server, of the client', 'server/orders/body.ts', "import { isRecord } from '../../src/shell/keys/define'", RULE.server],
+    ['the server, of a client area', 'server/payments/chain.ts', "export { CHAIN_STATUS } from '../../src/dispatch/payments/chain'", RULE.server],
+    ['the server, of the shared folder', 'server/core/router.ts', "import { endpointPaths } from '../../src/shared/endpoints'", null],
+    ["the server's core, of an area", 'server/core/router.ts', "import type { User } from '../accounts/users'", RULE.core],
+    ["the server's core tests, of the test server", 'server/core/db.test.ts', "import { startTestServer } from '../testkit'", null],
+    ['an area, of another area', 'src/dispatch/supplier/OrderScreenPage.vue', "import Tab from '@/construction/supplier/ConstructionTab.vue'", RULE.area],
+    ['an area, of another by a relative path', 'src/orders/form/modes.ts', "const load = () => import('../../media/catalogue/filters')", RULE.area],
+    ['an area, of another through its index.ts', 'src/dispatch/supplier/OrderScreenPage.vue', "import { SupplierConstructionTab } from '@/construction'", null],
+    ['an area, of the shared folder', 'src/media/detail/rows.ts', "import { isStaff } from '@/shared/roles'", null],
+    ['an area, of the shell', 'src/media/detail/rows.ts', "import { textOf } from '@/shell/text'", null],
+    ['an area, of its own files', 'src/media/detail/rows.ts', "import { x } from '../capture/x'", null],
+    ['the shared folder, of itself', 'src/shared/endpoints.ts', "import { ROLE } from './roles'", null],
+    ['the shared folder, of the shell', 'src/shared/roles.ts', "import { textOf } from '../shell/text'", RULE.shared],
+    ['the shared folder, of a package', 'src/shared/endpoints.ts', "import { ref } from 'vue'", RULE.shared],
+    ['the shell, of an area', 'src/shell/homes/menus.ts', "import { orderKeys } from '@/orders/keys'", RULE.shell],
+    ['the platform, of the shell', 'src/platform/dialogs/browser.ts', "import { useShell } from '@/shell/helpers'", RULE.platform],
+    ['a real-browser test, of the platform', 'e2e/platform.spec.ts', "__platform: import('../src/platform').Platform", null],
+    ['a real-browser test, of the shell', 'e2e/road.spec.ts', "type Api = import('../src/shell/api').PageApi", RULE.tools],
+  ])('%s', (_, file, source, broken) => {
+    const [specifier] = specifiers(source)
+    expect(brokenRule(file, target(file, specifier))).toBe(broken)
   })
 
   it('of the whole tree keep every rule', () => {
