@@ -3,7 +3,7 @@
 import { stmt } from '../core/db'
 import { readPage, WHOLE_LIST } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { pictureUrl } from '../uploads/pictures'
 import { userById } from './users'
 
@@ -28,9 +28,10 @@ export const centreRoutes = [
   }),
 
   ...fixedRoutes('supplier', {
-    myregcode: userRoute([ROLE.supplier], ({ user }) =>
-      user.regcode ? ok('获取成功', { code: user.regcode }) : fail('暂无邀请码', 1),
-    ),
+    myregcode: userRoute([ROLE.supplier], ({ db, user }) => {
+      const { regcode } = userById(db, user.uid)!
+      return regcode ? ok('获取成功', { code: regcode }) : fail('暂无邀请码', 1)
+    }),
   }),
 
   ...fixedRoutes('worker', {

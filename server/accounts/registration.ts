@@ -6,10 +6,10 @@
 // right SMS code, and a wrong one counts as a wrong try of that code.
 import { randomInt } from 'node:crypto'
 
-import { isPhoneNumber } from '../../src/shell/phone'
+import { isPhoneNumber } from '../../src/shared/phone'
 import type { Db } from '../core/db'
 import { fail, fixedRoutes, ok, publicRoute, type PublicContext, type Reply } from '../core/router'
-import { ROLE, type RoleCode } from '../core/roles'
+import { ROLE, type RoleCode } from '../../src/shared/roles'
 import { createCompany } from '../orders/queries'
 import { addSupplierHome, createMediaerProfile, createSupplierProfile } from '../people/profiles'
 import { salesTeamOf } from '../people/teams'

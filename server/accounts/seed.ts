@@ -1,7 +1,7 @@
 // The seeded accounts, one or more per role, with their messages and the
 // workers' suppliers. Other areas' seeds refer to these uids.
 import type { SeedContext } from '../core/db'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { AVATAR_PICTURE } from '../uploads/pictures'
 import { addEmployment } from './employments'
 import { addMessage } from './messages'

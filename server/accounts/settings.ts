@@ -4,7 +4,7 @@ import { fail, fixedRoutes, ok, userRoute } from '../core/router'
 import { sendCode, takeCode } from './codes'
 import { checkPassword, storedPassword, TOO_MANY_WRONG_PASSWORDS } from './passwords'
 import { endOtherSessions } from './sessions'
-import { setPasswordHash, setPhone, userByPhone } from './users'
+import { setPasswordHash, setPhone, userById, userByPhone } from './users'
 
 const newPhoneSubject = (uid: number, phone: string) => `${uid}:${phone}`
 
@@ -13,7 +13,7 @@ export const settingsRoutes = fixedRoutes('user', {
     const oldpsw = ctx.fields.text('oldpsw', { label: '原密码', max: 64 })
     const newpsw = ctx.fields.md5('newpsw', { label: '新密码', required: true })
     const repsw = ctx.fields.text('repsw', { label: '确认密码', max: 64 }).toLowerCase()
-    const outcome = await checkPassword(ctx, ctx.user, oldpsw)
+    const outcome = await checkPassword(ctx, userById(ctx.db, ctx.user.uid)!, oldpsw)
     if (outcome === 'locked') return fail(TOO_MANY_WRONG_PASSWORDS)
     if (outcome === 'wrong') return fail('原密码错误')
     if (newpsw !== repsw) return fail('两次密码输入不一致')

@@ -1,5 +1,5 @@
 import { stmt, type Db } from '../core/db'
-import type { RoleCode } from '../core/roles'
+import type { RoleCode } from '../../src/shared/roles'
 
 export interface User {
   uid: number

@@ -5,7 +5,7 @@ import { stmt } from '../core/db'
 import { pageOf, readPage } from '../core/paging'
 import type { UserContext } from '../core/router'
 import { fail, ok, tableRoutes } from '../core/router'
-import { ENG_MANAGERS, ENGINEERS } from '../core/roles'
+import { ENG_MANAGERS, ENGINEERS } from '../../src/shared/roles'
 import { porderById } from '../dispatch/queries'
 import { modeFields } from '../orders/rows'
 import { orderById } from '../orders/queries'
@@ -13,7 +13,7 @@ import { afterAudit, isAuditTurn, NO_REASON, NOT_NOW } from './chain'
 import { ENGINEERING_AUDIT_STATUSES, SITE_STATUS } from './codes'
 import { progressOf } from './progress'
 import { addSiteAudit, canSeeSite, siteById, sitePhotos, type Scope, type Site } from './queries'
-import { idField, NOT_FOUND, SITE_ID, viewerOf } from './sites'
+import { NOT_FOUND, SITE_ID, viewerOf } from './sites'
 
 const MAX_REASON = 500
 
@@ -42,7 +42,7 @@ function coverOf(ctx: UserContext, site: Site): number {
 function auditSite(ctx: UserContext) {
   const { db, now } = ctx
   const viewer = viewerOf(ctx)
-  const id = idField(ctx, SITE_ID, '媒体')
+  const id = ctx.fields.firstId(SITE_ID, { label: '媒体' })
   const site = id === null ? undefined : siteById(db, id)
   if (!site || !canSeeSite(db, viewer, site.id)) return fail(NOT_FOUND, 1)
   const decision = ctx.fields.oneOf('status', [1, 2] as const, { required: true, label: '审核结果' }) === 1 ? 'approve' : 'reject'

@@ -23,7 +23,7 @@
 // captured the site or at another status than 4 or 8. Every move adds a row to
 // `site_audit`.
 import type { Db } from '../core/db'
-import { ENG_MANAGERS, ENGINEERS, SALES_STAFF } from '../core/roles'
+import { ENG_MANAGERS, ENGINEERS, SALES_STAFF } from '../../src/shared/roles'
 import { porderById } from '../dispatch/queries'
 import { orderById, type Viewer } from '../orders/queries'
 import { CORRECTABLE_STATUSES, ENGINEERING_AUDIT_STATUSES, SITE_STATUS } from './codes'

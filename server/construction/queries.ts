@@ -1,7 +1,7 @@
 // Sites: their records, photos, audit history, and the sites of a scope.
 import { stmt, type Db } from '../core/db'
 import { readPage, type AskedPage, type ListQuery } from '../core/paging'
-import { ENGINEERS, ROLE } from '../core/roles'
+import { ENGINEERS, ROLE } from '../../src/shared/roles'
 import { faceArea } from '../media/queries'
 import { orderScope, type Viewer } from '../orders/queries'
 

@@ -1,7 +1,7 @@
 // Sites as replies show them: the row of every site list (R-site) and the
 // site's detail (D-site).
 import type { DataContext } from '../core/router'
-import { isStaff, ROLE } from '../core/roles'
+import { isStaff, ROLE } from '../../src/shared/roles'
 import { workOrderById } from '../dispatch/queries'
 import { mediaById, mediaPhotos } from '../media/queries'
 import { orderById } from '../orders/queries'

@@ -5,7 +5,7 @@
 import type { UserContext } from '../core/router'
 import { fail, ok, tableRoutes } from '../core/router'
 import { pageOf, type ListKind } from '../core/paging'
-import { ENGINEERS } from '../core/roles'
+import { ENGINEERS } from '../../src/shared/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { canSeeOrder, type Viewer } from '../orders/queries'
 import { siteFilter, supplierSiteStatuses } from './codes'
@@ -15,15 +15,6 @@ import { siteDetail, siteRow } from './rows'
 export const NOT_FOUND = '记录不存在'
 
 export const viewerOf = (ctx: UserContext): Viewer => ({ uid: ctx.user.uid, gid: ctx.user.gid })
-
-/** The first of a record's id fields that is present (one id travels under several names). */
-export function idField(ctx: UserContext, names: readonly string[], label: string): number | null {
-  for (const name of names) {
-    const id = ctx.fields.id(name, { label })
-    if (id !== null) return id
-  }
-  return null
-}
 
 export const SITE_ID = ['baseorderid', 'base_order_id']
 
@@ -58,19 +49,19 @@ function orderSiteList(ctx: UserContext) {
   const engineer = (ENGINEERS as readonly number[]).includes(viewer.gid)
   let scope: Scope
   if (engineer) {
-    const porderId = idField(ctx, ['porder_id', 'porderid'], '项目订单')
+    const porderId = ctx.fields.firstId(['porder_id', 'porderid'], { label: '项目订单' })
     const porder = porderId === null ? undefined : porderById(db, porderId)
     if (!porder || porder.engineerUid !== viewer.uid) return fail(NOT_FOUND, 1)
     scope = { kind: 'porder', id: porder.id }
     const status = ctx.fields.text('status', { label: '状态' })
     if (status === '101') {
-      const supplierOrderId = idField(ctx, ['supplierorderid', 'supplier_order_id'], '供应商订单')
+      const supplierOrderId = ctx.fields.firstId(['supplierorderid', 'supplier_order_id'], { label: '供应商订单' })
       const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
       if (!supplierOrder || supplierOrder.porderId !== porder.id) return fail(NOT_FOUND, 1)
       return siteListReply(ctx, { scope: { kind: 'supplierOrder', id: supplierOrder.id } }, 'paged')
     }
   } else {
-    const orderId = idField(ctx, ['orderid', 'order_id'], '订单')
+    const orderId = ctx.fields.firstId(['orderid', 'order_id'], { label: '订单' })
     if (orderId === null || !canSeeOrder(db, viewer, orderId)) return fail(NOT_FOUND, 1)
     scope = { kind: 'order', id: orderId }
   }
@@ -88,7 +79,7 @@ function orderSiteList(ctx: UserContext) {
  */
 function supplierSiteList(ctx: UserContext) {
   const { db, user } = ctx
-  const supplierOrderId = idField(ctx, ['supplierorderid', 'supplier_order_id'], '供应商订单')
+  const supplierOrderId = ctx.fields.firstId(['supplierorderid', 'supplier_order_id'], { label: '供应商订单' })
   const supplierOrder = supplierOrderId === null ? undefined : supplierOrderById(db, supplierOrderId)
   if (!supplierOrder || supplierOrder.supplierUid !== user.uid) return fail(NOT_FOUND, 1)
   const workOrder = ctx.fields.int('workerorderid', { label: '工单' })
@@ -102,7 +93,7 @@ function supplierSiteList(ctx: UserContext) {
 /** Every role's site detail: the site when the caller sees it. */
 function siteInfo(ctx: UserContext) {
   const viewer = viewerOf(ctx)
-  const id = idField(ctx, SITE_ID, '媒体')
+  const id = ctx.fields.firstId(SITE_ID, { label: '媒体' })
   const site = id === null ? undefined : siteById(ctx.db, id)
   if (!site || !canSeeSite(ctx.db, viewer, site.id)) return fail(NOT_FOUND, 1)
   return ok('获取成功', siteDetail(ctx, site, viewer))

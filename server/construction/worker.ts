@@ -7,7 +7,7 @@ import { stmt } from '../core/db'
 import { NUMBER_COLUMNS } from '../core/fields'
 import { pageOf, readPage } from '../core/paging'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { workOrderById, type WorkOrder } from '../dispatch/queries'
 import { workOrderAreaName, workOrderRow } from '../dispatch/rows'
 import { WORK_STATUS } from '../dispatch/codes'
@@ -21,14 +21,14 @@ import { mayCorrect } from './chain'
 import { siteFilter, SITE_STATUS } from './codes'
 import { progressOf } from './progress'
 import { addSiteAudit, setSitePhotos, siteById } from './queries'
-import { idField, NOT_FOUND, SITE_ID, siteListReply, viewerOf } from './sites'
+import { NOT_FOUND, SITE_ID, siteListReply, viewerOf } from './sites'
 
 const WORK_ORDER_ID = ['workerorderid', 'worker_order_id', 'workerderid']
 const MAX_PHOTOS = 10
 
 /** The caller's work order named in the body, or undefined. */
 function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
-  const id = idField(ctx, WORK_ORDER_ID, '工单')
+  const id = ctx.fields.firstId(WORK_ORDER_ID, { label: '工单' })
   const order = id === null ? undefined : workOrderById(ctx.db, id)
   return order && order.workerUid === ctx.user.uid ? order : undefined
 }
@@ -105,7 +105,7 @@ function positionOf(ctx: UserContext) {
 function correct(ctx: UserContext) {
   const { db, now } = ctx
   const viewer = viewerOf(ctx)
-  const id = idField(ctx, SITE_ID, '媒体')
+  const id = ctx.fields.firstId(SITE_ID, { label: '媒体' })
   const site = id === null ? undefined : siteById(db, id)
   if (!site || site.workerUid !== viewer.uid) return fail(NOT_FOUND, 1)
   if (!mayCorrect(site, viewer)) return fail('当前状态不能修改')
@@ -141,7 +141,7 @@ function correct(ctx: UserContext) {
 function completeBoard(ctx: UserContext) {
   const { db, now, fields } = ctx
   const viewer = viewerOf(ctx)
-  const id = idField(ctx, SITE_ID, '媒体')
+  const id = ctx.fields.firstId(SITE_ID, { label: '媒体' })
   const site = id === null ? undefined : siteById(db, id)
   const workOrder = site && workOrderById(db, site.workerorderId)
   if (!site || !workOrder || workOrder.kind !== 'sites' || workOrder.workerUid !== viewer.uid) return fail(NOT_FOUND, 1)

@@ -47,6 +47,30 @@ describe('field readers', () => {
     expect(read(value, (f) => f.id('f', { label: '编号' }))).toEqual(expected)
   })
 
+  // One id under either of two names; refused, or read as none where the caller answers "not found".
+  it.each<[string, Record<string, unknown>, refused: unknown, none: unknown]>([
+    ['the first name', { a: '5013', b: '6001' }, 5013, 5013],
+    ['the second when the first is empty', { a: '', b: 6001 }, 6001, 6001],
+    ['the second when the first is blanks', { a: '  ', b: '6001' }, 6001, 6001],
+    ['neither', {}, null, null],
+    ['a malformed first name, not passed over', { a: 'x', b: '6001' }, '! 订单格式不正确', null],
+    ['a malformed second name', { b: '1.5' }, '! 订单格式不正确', null],
+    ['an object', { a: { id: 1 } }, '! 订单格式不正确', null],
+  ])('firstId: %s', (_, body, refused, none) => {
+    const first = (malformed: 'refuse' | 'none') => {
+      try {
+        return fieldsOf(body).firstId(['a', 'b'], { label: '订单', malformed })
+      } catch (error) {
+        return error instanceof FieldError ? `! ${error.message}` : error
+      }
+    }
+    expect([first('refuse'), first('none')]).toEqual([refused, none])
+  })
+
+  it('firstId: a refusal names the field that was malformed, without a label', () => {
+    expect(() => fieldsOf({ porderid: '', porder_id: 'x' }).firstId(['porderid', 'porder_id'])).toThrow('porder_id格式不正确')
+  })
+
   it.each<Case>([
     ['in range', '-3', -3],
     ['below', '-11', '! 数量超出范围'],

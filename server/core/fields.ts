@@ -2,7 +2,7 @@
 // as texts, paging values as numbers, lists as JSON texts; a field left empty
 // or null is empty. Every reader checks shape and type before a value is
 // used or stored, and refuses a bad field with a message the client shows.
-import { isPhoneNumber } from '../../src/shell/phone'
+import { isPhoneNumber } from '../../src/shared/phone'
 
 export type Fields = Record<string, unknown>
 
@@ -110,6 +110,27 @@ export class FieldReader {
     const value = Number(text)
     if (!/^\d+$/.test(text) || !Number.isSafeInteger(value)) this.fail(`${label}格式不正确`)
     return value
+  }
+
+  /**
+   * One id that the screens send under several names: the first of `names`
+   * that is not empty gives it; null when all are. A malformed value is
+   * refused as `id` refuses it (under `label`, else the field's own name), or
+   * with `malformed: 'none'` read as no id, where the caller answers that the
+   * record does not exist.
+   */
+  firstId(names: readonly string[], options: Common & { malformed?: 'refuse' | 'none' } = {}): number | null {
+    for (const name of names) {
+      let id: number | null
+      try {
+        id = this.id(name, { label: options.label })
+      } catch (error) {
+        if (options.malformed === 'none' && error instanceof FieldError) return null
+        throw error
+      }
+      if (id !== null) return id
+    }
+    return null
   }
 
   /** A whole number; null when empty. */

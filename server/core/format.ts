@@ -21,8 +21,3 @@ export function round2(value: number): number {
 export function formatMoney(yuan: number): string {
   return round2(yuan).toFixed(2)
 }
-
-/** "YYYY-MM-DD" in China time. */
-export function formatDate(ms: number): string {
-  return formatDateTime(ms).slice(0, 10)
-}

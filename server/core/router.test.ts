@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 
-import { endpointPaths } from '../../src/shell/api/endpoints'
-import { ROLE_CODES } from '../../src/shell/roles'
-import type { User } from '../accounts/users'
+import { endpointPaths } from '../../src/shared/endpoints'
+import { ROLE_CODES, type RoleCode } from '../../src/shared/roles'
 import type { Db } from './db'
 import {
   createRouter,
@@ -21,7 +20,7 @@ function routerOf(entries: RouteEntry[]) {
     authenticate: (_db, token) => {
       const gid = Number(token.slice(1))
       return token.startsWith('t') && gid > 0
-        ? { user: { uid: 1, gid } as User, session: { tokenHash: token, uid: 1 } }
+        ? { user: { uid: 1, gid: gid as RoleCode }, session: { tokenHash: token, uid: 1 } }
         : undefined
     },
   })

@@ -1,12 +1,12 @@
 // The API's routes: every action is "api/<family>/<action>". Areas register
 // fixed paths with their own role lists, and role-dependent actions through
-// the client's endpoint tables, which give both the paths and who may call
-// each one.
-import { endpointPaths, type EndpointTable } from '../../src/shell/api/endpoints'
-import type { User } from '../accounts/users'
+// the endpoint tables the client reads too (src/shared/), which give both the
+// paths and who may call each one.
+import { endpointPaths, type EndpointTable } from '../../src/shared/endpoints'
+import { isRecord } from '../../src/shared/records'
+import type { RoleCode } from '../../src/shared/roles'
 import type { Db } from './db'
 import { FieldError, fieldsOf, type FieldReader, type Fields } from './fields'
-import type { RoleCode } from './roles'
 
 /** The reply of every API action. */
 export interface Reply {
@@ -82,8 +82,14 @@ export interface Session {
   uid: number
 }
 
+/** The signed-in user as the router knows him: enough for the access checks; the accounts area keeps the rest. */
+export interface SignedInUser {
+  uid: number
+  gid: RoleCode
+}
+
 export interface UserContext extends PublicContext {
-  user: User
+  user: SignedInUser
   session: Session
 }
 
@@ -144,7 +150,7 @@ export function tableRoutes(
 }
 
 export interface Authenticated {
-  user: User
+  user: SignedInUser
   session: Session
 }
 
@@ -213,10 +219,6 @@ export function createRouter(entries: readonly RouteEntry[], options: RouterOpti
   }
 }
 
-function isFields(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The `header` and `body` of an envelope; either may be absent, but not malformed. */
 function parseEnvelope(text: string): { header: Fields; body: Fields } | null {
   let value: unknown
@@ -225,7 +227,7 @@ function parseEnvelope(text: string): { header: Fields; body: Fields } | null {
   } catch {
     return null
   }
-  if (!isFields(value)) return null
+  if (!isRecord(value)) return null
   const { header = {}, body = {} } = value
-  return isFields(header) && isFields(body) ? { header, body } : null
+  return isRecord(header) && isRecord(body) ? { header, body } : null
 }

@@ -1,8 +1,9 @@
 // Dispatch: project orders, supplier orders with their payment plans, work
 // orders; their derived statuses and free quantities (status.ts).
 import { defineArea } from '../core/area'
+import { engineerRoutes } from './engineer'
+import { managerRoutes } from './manager'
 import { dispatchMigrations } from './migrations'
-import { engineeringRoutes } from './engineering'
 import { seedDispatch } from './seed'
 import { supplierDispatchRoutes } from './supplier'
 
@@ -10,5 +11,5 @@ export default defineArea({
   name: 'dispatch',
   migrations: dispatchMigrations,
   seed: seedDispatch,
-  routes: [...engineeringRoutes, ...supplierDispatchRoutes],
+  routes: [...managerRoutes, ...engineerRoutes, ...supplierDispatchRoutes],
 })

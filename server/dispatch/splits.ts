@@ -6,7 +6,7 @@ import { sameRegion, fullname, type RegionKey } from '../common/regions'
 import type { Db } from '../core/db'
 import { fieldsOf, NUMBER_COLUMNS, type FieldReader, type NumberColumn } from '../core/fields'
 import { round2 } from '../core/format'
-import { isRecord } from '../../src/shell/keys/define'
+import { isRecord } from '../../src/shared/records'
 import { freeByRegion, type FreeLevel } from './status'
 
 export interface SplitEntry extends RegionKey {

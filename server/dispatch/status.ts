@@ -11,8 +11,9 @@ import { round2 } from '../core/format'
 import { readPage, type AskedPage } from '../core/paging'
 import { ORDER_STATUS, ORDER_STATUS_TEXT } from '../orders/codes'
 import { orderRegions, type Order, type RegionRow } from '../orders/queries'
-import { CHAIN_STATUS, CHAIN_STATUS_TEXT } from '../payments/chain'
+import { CHAIN_STATUS_TEXT } from '../payments/chain'
 import { applicationOfInstalment } from '../payments/queries'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
 import {
   ASSIGNMENT_STATUS,
   ASSIGNMENT_STATUS_TEXT,

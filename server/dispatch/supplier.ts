@@ -13,7 +13,7 @@ import { NUMBER_COLUMNS } from '../core/fields'
 import { pageOf } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { brandName, orderById } from '../orders/queries'
 import { customerName } from '../orders/rows'
 import {
@@ -38,15 +38,14 @@ const OPEN_WORK_ORDER = 1
 
 /** The supplier order the body names, when it is the caller's. */
 function ownSupplierOrder(ctx: UserContext): SupplierOrder | undefined {
-  const id = ctx.fields.id('supplierorderid', { label: '订单' }) ?? ctx.fields.id('supplier_order_id', { label: '订单' })
+  const id = ctx.fields.firstId(['supplierorderid', 'supplier_order_id'], { label: '订单' })
   const order = id === null ? undefined : supplierOrderById(ctx.db, id)
   return order && order.supplierUid === ctx.user.uid ? order : undefined
 }
 
 /** The work order the body names, when it is one of the caller's. */
 function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
-  const id =
-    ctx.fields.id('worker_order_id', { label: '工单' }) ?? ctx.fields.id('workerorderid', { label: '工单' })
+  const id = ctx.fields.firstId(['worker_order_id', 'workerorderid'], { label: '工单' })
   const order = id === null ? undefined : workOrderById(ctx.db, id)
   return order && order.supplierUid === ctx.user.uid ? order : undefined
 }

@@ -6,7 +6,7 @@ import { regionOfAddress, type RegionKey } from '../common/regions'
 import { SITE_STATUS } from '../construction/codes'
 import { addSiteAudit, createSite } from '../construction/queries'
 import type { FieldReader } from '../core/fields'
-import { ENGINEERS, ROLE } from '../core/roles'
+import { ENGINEERS, ROLE } from '../../src/shared/roles'
 import { fail, fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { workOrderById, workOrderRegion, type WorkOrder } from '../dispatch/queries'
 import { orderById, orderSizes } from '../orders/queries'
@@ -23,19 +23,15 @@ export const OWNERSHIPS = ['公司直营', '其它'] as const
 
 /** The caller's work order, under any of the names the screens give it. */
 function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
-  const { fields } = ctx
-  const id = fields.id('workerderid') ?? fields.id('workerorderid') ?? fields.id('worker_order_id')
+  const id = ctx.fields.firstId(['workerderid', 'workerorderid', 'worker_order_id'])
   const order = id === null ? undefined : workOrderById(ctx.db, id)
   return order && order.workerUid === ctx.user.uid ? order : undefined
 }
 
 /** The advertising mode sent (`media_type`, or the worker capture's `mode`). */
 function mediaTypeOf(ctx: UserContext, names: readonly string[]): number {
-  for (const name of names) {
-    const id = ctx.fields.id(name, { label: '广告类型' })
-    if (id !== null) return modeById(ctx.db, id) ? id : ctx.fields.fail('没有选择广告类型')
-  }
-  return ctx.fields.fail('没有选择广告类型')
+  const id = ctx.fields.firstId(names, { label: '广告类型' })
+  return id !== null && modeById(ctx.db, id) ? id : ctx.fields.fail('没有选择广告类型')
 }
 
 /**

@@ -3,7 +3,7 @@
 // detail of his own media.
 import type { FieldReader } from '../core/fields'
 import { pageOf } from '../core/paging'
-import { ENGINEERS, isStaff, ROLE } from '../core/roles'
+import { ENGINEERS, isStaff, ROLE } from '../../src/shared/roles'
 import { fail, fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { mediaById } from './queries'
 import { mediaDetail, ownMedia, ownerMediaDetail, searchCatalogue, type CatalogueFilter } from './reads'

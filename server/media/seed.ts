@@ -6,7 +6,7 @@ import { seedPicture } from '../common/seed-pictures'
 import { HOUR_MS, SEED_START, seedRegionKey } from '../common/seed-regions'
 import { SEED_SITES, seedPlace, seedSiteFacts } from '../construction/seed-sites'
 import type { SeedContext } from '../core/db'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { createMedia, type NewMedia } from './queries'
 
 /** The company's boards: id range, district. */

@@ -10,7 +10,7 @@
 // engineering manager with the lowest uid.
 import { stmt, type Db } from '../core/db'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
-import { DEPUTIES, ENG_MANAGERS, ROLE } from '../core/roles'
+import { DEPUTIES, ENG_MANAGERS, ROLE } from '../../src/shared/roles'
 import { teamLedBy, teamMembers } from '../people/teams'
 import { APPROVAL_STEP, APPROVAL_STEP_ROLE, ORDER_STATUS, STEP_STATUS } from './codes'
 import { isReply, visibleOrder } from './order-routes'

@@ -1,22 +1,9 @@
-// Reading the order screens' requests: the order's id under its names, and
-// the regions and sizes of an order form, each checked before anything is
-// stored.
+// Reading the order form's requests: its regions and sizes, each checked
+// before anything is stored.
 import { BOARD_MODE } from '../common/catalogue'
 import { regionEntry, type RegionKey } from '../common/regions'
 import { fieldsOf, NUMBER_COLUMNS, type FieldReader } from '../core/fields'
-import type { PublicContext } from '../core/router'
-import { isRecord } from '../../src/shell/keys/define'
-
-/** The sales order a request names: `orderid`, else `order_id`; null when neither holds an id. */
-export function orderIdOf(ctx: Pick<PublicContext, 'fields' | 'body'>, names: readonly string[] = ['orderid', 'order_id']): number | null {
-  for (const name of names) {
-    const value = ctx.body[name]
-    if (value === undefined || value === null || value === '') continue
-    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-    return /^\d{1,12}$/.test(text) ? Number(text) : null
-  }
-  return null
-}
+import { isRecord } from '../../src/shared/records'
 
 /** A record id of a list entry; null when it holds none. */
 function entryId(entry: FieldReader, name: string): number | null {

@@ -8,7 +8,7 @@
 import { stmt } from '../core/db'
 import { formatDateTime } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
-import { DEPUTIES, ROLE } from '../core/roles'
+import { DEPUTIES, ROLE } from '../../src/shared/roles'
 import { salesTeamById, teamLedBy, teamMembers } from '../people/teams'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 import { pageOf, readPage, WHOLE_LIST } from '../core/paging'

@@ -4,7 +4,7 @@
 // Newest first. The order centre is paged (10 rows when no page size is
 // sent); the approval stages are loaded whole.
 import { ok, tableRoutes, type UserContext } from '../core/router'
-import { DEPUTIES, ENGINEERS, ROLE } from '../core/roles'
+import { DEPUTIES, ENGINEERS, ROLE } from '../../src/shared/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { porderRow, supplierOrderRow, workOrderRow } from '../dispatch/rows'
 import { pageOf, readPage, type ListKind } from '../core/paging'

@@ -11,9 +11,9 @@ import { BOARD_MODE, modeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
 import { formatDateTime } from '../core/format'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { salesManagerOf } from '../people/teams'
-import { orderIdOf, readAreas, readSizes, readTotal, type AreaEntry, type SizeEntry } from './body'
+import { readAreas, readSizes, readTotal, type AreaEntry, type SizeEntry } from './body'
 import { APPROVAL_STEP, APPROVAL_STEP_ROLE, ORDER_STATUS, STEP_STATUS } from './codes'
 import { approvalSteps, brandById, canSeeCustomer, canSeeOrder, orderById, orderSizes, type Order } from './queries'
 import { orderDetail } from './rows'
@@ -21,9 +21,9 @@ import { orderDetail } from './rows'
 const DAY_MS = 24 * 60 * 60 * 1000
 const MAX_INFO = 500
 
-/** The order a request names when the caller may see it; a reply (code 1) when not. */
-export function visibleOrder(ctx: UserContext, names?: readonly string[]): Order | Reply {
-  const id = orderIdOf(ctx, names)
+/** The order a request names (`orderid`, else `order_id`) when the caller may see it; a reply (code 1) when not, or when the id is malformed. */
+export function visibleOrder(ctx: UserContext): Order | Reply {
+  const id = ctx.fields.firstId(['orderid', 'order_id'], { malformed: 'none' })
   const order = id === null ? undefined : orderById(ctx.db, id)
   if (!order || !canSeeOrder(ctx.db, ctx.user, order.id)) return fail('订单不存在', 1)
   return order

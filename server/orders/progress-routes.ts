@@ -8,8 +8,7 @@ import { progressByRegion, progressOf } from '../construction/progress'
 import type { Scope } from '../construction/queries'
 import { stmt } from '../core/db'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
-import { ENGINEERS } from '../core/roles'
-import { orderIdOf } from './body'
+import { ENGINEERS } from '../../src/shared/roles'
 import { canSeeOrder } from './queries'
 import { modeFields } from './rows'
 
@@ -18,11 +17,11 @@ type Level = 'province' | 'city' | 'district'
 /** The record the caller follows: his project order (engineers), else the sales order; a reply when he may not see it. */
 function scopeOf(ctx: UserContext): Scope | Reply {
   if ((ENGINEERS as readonly number[]).includes(ctx.user.gid)) {
-    const id = orderIdOf(ctx, ['porder_id', 'porderid'])
+    const id = ctx.fields.firstId(['porder_id', 'porderid'], { malformed: 'none' })
     const own = id !== null && stmt(ctx.db, 'SELECT 1 FROM porder WHERE id = ? AND engineer_uid = ?').get(id, ctx.user.uid)
     return own ? { kind: 'porder', id: id! } : fail('订单不存在', 1)
   }
-  const id = orderIdOf(ctx, ['order_id', 'orderid'])
+  const id = ctx.fields.firstId(['order_id', 'orderid'], { malformed: 'none' })
   return id !== null && canSeeOrder(ctx.db, ctx.user, id) ? { kind: 'order', id } : fail('订单不存在', 1)
 }
 
@@ -36,8 +35,8 @@ function drillDown(level: Level) {
     if (!summary) return fail('订单不存在', 1)
     const boards = summary.mode === BOARD_MODE
     const counts = (value: number) => (boards ? value : 0)
-    const provinceId = orderIdOf(ctx, ['province_id'])
-    const cityId = orderIdOf(ctx, ['city_id'])
+    const provinceId = ctx.fields.firstId(['province_id'], { malformed: 'none' })
+    const cityId = ctx.fields.firstId(['city_id'], { malformed: 'none' })
     // A level below the provinces needs the region it lies in.
     const missing = (level !== 'province' && provinceId === null) || (level === 'district' && cityId === null)
     const rows: RegionProgress[] = missing

@@ -2,7 +2,7 @@
 import { fullname, type RegionKey } from '../common/regions'
 import { stmt, type Db } from '../core/db'
 import { round2 } from '../core/format'
-import { DEPUTIES, ENG_MANAGERS, ROLE } from '../core/roles'
+import { DEPUTIES, ENG_MANAGERS, ROLE } from '../../src/shared/roles'
 import { ALLOT_STATUS } from './codes'
 
 export interface Company {

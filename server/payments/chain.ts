@@ -1,12 +1,9 @@
 // The approval chain of a payment application: its steps, whose turn each
 // is, and where an approval leads.
 import { stmt, type Db } from '../core/db'
-import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE, type RoleCode } from '../core/roles'
+import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE, type RoleCode } from '../../src/shared/roles'
 import { salesManagerOf } from '../people/teams'
-import { CHAIN_STATUS } from '../../src/dispatch/payments/chain'
-
-/** Application statuses: the step whose turn it is, or where the chain ended (the client's table). */
-export { CHAIN_STATUS } from '../../src/dispatch/payments/chain'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
 
 export const CHAIN_STATUS_TEXT: Readonly<Record<number, string>> = {
   0: '待工程专员审批',

@@ -1,6 +1,6 @@
 // Payment applications and their log, and who sees which.
 import { stmt, type Db } from '../core/db'
-import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE } from '../core/roles'
+import { DEPUTIES, ENG_MANAGERS, ENGINEERS, ROLE } from '../../src/shared/roles'
 
 export interface Application {
   id: number

@@ -3,7 +3,8 @@
 import { DAY_MS, HOUR_MS } from '../common/seed-regions'
 import type { SeedContext } from '../core/db'
 import { instalmentById } from '../dispatch/queries'
-import { approvedStatus, CHAIN_STATUS, chainPeople } from './chain'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
+import { approvedStatus, chainPeople } from './chain'
 import { addApplyLog, applicationTitle, type ApplyLogEntry } from './queries'
 
 type Step = readonly [action: 'approve' | 'reject' | 'correct', uid: number, message?: string]

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { startTestServer, type TestServer } from '../testkit'
-import { CHAIN_STATUS, isTurnOf } from './chain'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
+import { isTurnOf } from './chain'
 import { applicationOfInstalment, applyLog } from './queries'
 
 let server: TestServer

@@ -4,10 +4,10 @@
 import { stmt } from '../core/db'
 import { formatMoney } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { instalmentById, instalmentsOf, supplierOrderById, type Instalment } from '../dispatch/queries'
 import { instalmentState } from '../dispatch/status'
-import { CHAIN_STATUS } from './chain'
+import { CHAIN_STATUS } from '../../src/shared/paymentChain'
 import { addApplyLog, applicationOfInstalment, applicationTitle, type Application } from './queries'
 
 const SUPPLIER = [ROLE.supplier]
@@ -15,7 +15,7 @@ const NOT_FOUND = '记录不存在'
 
 /** The supplier order the body names, when it is the caller's. */
 function ownSupplierOrderId(ctx: UserContext): number | undefined {
-  const id = ctx.fields.id('supplierorderid', { label: '订单' }) ?? ctx.fields.id('supplier_order_id', { label: '订单' })
+  const id = ctx.fields.firstId(['supplierorderid', 'supplier_order_id'], { label: '订单' })
   const order = id === null ? undefined : supplierOrderById(ctx.db, id)
   return order && order.supplierUid === ctx.user.uid ? order.id : undefined
 }

@@ -3,7 +3,7 @@
 import { addEmployment, employs, workersOf } from '../accounts/employments'
 import { userById } from '../accounts/users'
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
-import { ROLE } from '../core/roles'
+import { ROLE } from '../../src/shared/roles'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 
 export const rosterRoutes = fixedRoutes('supplier', {

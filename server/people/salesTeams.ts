@@ -2,7 +2,7 @@
 // manager's salesmen, and every team for the deputies.
 import { userById } from '../accounts/users'
 import { fixedRoutes, ok, userRoute } from '../core/router'
-import { DEPUTIES, ROLE } from '../core/roles'
+import { DEPUTIES, ROLE } from '../../src/shared/roles'
 import { salesTeams, teamLedBy, teamMembers } from './teams'
 
 export const salesTeamRoutes = [

@@ -1,9 +1,9 @@
 // The deputy's supplier directory, by keyword and region ids. (The engineer's
-// supplier list and search are the dispatch area's: server/dispatch/engineering.ts.)
+// supplier list and search are the dispatch area's: server/dispatch/engineer.ts.)
 import { regionById } from '../common/regions'
 import { pageOf } from '../core/paging'
 import { fixedRoutes, ok, userRoute } from '../core/router'
-import { DEPUTIES } from '../core/roles'
+import { DEPUTIES } from '../../src/shared/roles'
 import { activeSupplierPage, SUPPLIER_NAME, WHOLE_PROVINCE } from './profiles'
 
 export const supplierRoutes = [

@@ -1,5 +1,5 @@
 // Values of site records and list rows as the construction screens show them.
-import { isRecord } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
 import { textOf } from '@/shell/text'
 
 /** A site not yet built: its status is 0 (a text "0" counts as 0). */

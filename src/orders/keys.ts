@@ -3,7 +3,8 @@
 // drill-down's percentages and the customer handed to an allotment screen.
 // The ids that travel to other areas' screens are the shell's `roadKeys`.
 import type { AppPath } from '@/pages'
-import { defineKeys, isRecord, json, text } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
+import { defineKeys, json, text } from '@/shell/keys'
 import { isOrderAreaList } from './regions/orderarea'
 
 /** A customer row handed from a customer list to its allotment screen. */

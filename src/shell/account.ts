@@ -1,9 +1,9 @@
 // Rules of the sign-in forms, shared by login, registration and the phone change.
 import { onBeforeUnmount, readonly, ref } from 'vue'
 import { md5hex } from '@/platform/md5'
+import { isPhoneNumber } from '@/shared/phone'
 import type { Ending, PageApi } from './api'
 import type { Shell } from './helpers'
-import { isPhoneNumber } from './phone'
 import { useSubmitting } from './submitting'
 import { textOf } from './text'
 

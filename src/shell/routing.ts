@@ -1,5 +1,6 @@
+import { homePageOf } from '@/shared/roles'
 import type { Shell } from './helpers'
-import { getUserInfo, homePageOf, roleOf } from './user'
+import { getUserInfo, roleOf } from './user'
 
 /** The page a start routes to: the stored role's home, or the login page. */
 export function startTarget(): string {

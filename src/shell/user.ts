@@ -24,5 +24,3 @@ export function getUserInfo(): UserInfo | null {
 export function roleOf(user: Pick<UserInfo, 'gid'> | null | undefined): number {
   return user ? parseInt(textOf(user.gid), 10) : NaN
 }
-
-export { homePageOf, roleFolders, serverAreas, userrole } from './roles'

@@ -1,5 +1,5 @@
 // What the site list of an order was opened with, read once from storage.
-import { ENGINEERS } from '@/shell/roles'
+import { ENGINEERS } from '@/shared/roles'
 import { roadKeys } from '@/shell/keys/road'
 import { get_local, removekey } from '@/shell/storage'
 import { getUserInfo, roleOf } from '@/shell/user'

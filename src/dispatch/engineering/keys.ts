@@ -1,7 +1,8 @@
 // Storage keys of the engineering manager's and the engineer's dispatch: what
 // the split pop-ups and the plan editors hand back to the screen that opened them.
 import type { AppPath } from '@/pages'
-import { defineKeys, isRecord, json, text } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
+import { defineKeys, json, text } from '@/shell/keys'
 
 /** One district of a split: its ids as the server sent them, its names and the typed quantity. */
 export interface AssignArea {

@@ -1,5 +1,5 @@
 // An application as the chain's detail and correction screens read it.
-import { isRecord } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
 import { textOf } from '@/shell/text'
 
 export interface ApplicationDetail {

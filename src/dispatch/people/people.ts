@@ -1,6 +1,6 @@
 // Workers and suppliers as the people screens read them.
+import { isRecord } from '@/shared/records'
 import type { Reply } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import type { ListPage } from '@/shell/lists'
 import { textOf } from '@/shell/text'
 

@@ -1,8 +1,8 @@
 // The instalments of a supplier order as the supplier's payment screens show
 // them, and the prompt of an application.
 import { captionOf, platform } from '@/platform'
+import { isRecord } from '@/shared/records'
 import type { Ending } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 
 export interface Instalment {

@@ -1,6 +1,7 @@
 // The keys of the supplier's dispatch screens: the region choice hands its
 // chosen region back to the screen named in `assign_url`.
-import { defineKeys, isRecord, json, text } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
+import { defineKeys, json, text } from '@/shell/keys'
 
 /** A region of the supplier order, as the region choice hands it back. */
 export interface ChosenRegion {

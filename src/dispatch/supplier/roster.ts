@@ -1,8 +1,8 @@
 // The supplier's workers, the options of a worker select: asked once as the
 // page starts; the reply's code is not tested and a reply without a list adds none.
 import { ref, type Ref } from 'vue'
+import { isRecord } from '@/shared/records'
 import type { PageApi } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 
 export interface WorkerOption {

@@ -1,8 +1,8 @@
 // The board rows of a supplier order's site list, as the pick list and the
 // withdrawal list draw them, and the list's request on a body of its own.
 import { ref, type Ref } from 'vue'
+import { isRecord } from '@/shared/records'
 import { secondBody, type PageApi } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 import { PICTURES, pictureOr } from '@/shell/pictures'
 

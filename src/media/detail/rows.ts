@@ -2,8 +2,8 @@
 // start, the values come with the record; the further faces show when given,
 // and the commercial attributes of billboards and township boards only to
 // sales and engineering staff.
-import { isRecord } from '@/shell/keys'
-import { isStaff } from '@/shell/roles'
+import { isRecord } from '@/shared/records'
+import { isStaff } from '@/shared/roles'
 import { textOf } from '@/shell/text'
 import { faceProduct, hasFace } from '../sizes'
 

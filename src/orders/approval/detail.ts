@@ -1,5 +1,5 @@
 // The order detail record as the order screens read it.
-import { isRecord } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
 import { textOf } from '@/shell/text'
 import type { RegionLine } from '../components/RegionLines.vue'
 import type { SheetField } from './OrderSheet.vue'

@@ -1,8 +1,8 @@
 // Where a row of the order centre leads, by role and status, and the keys it
 // hands on: each role's orders open at the screen of their present stage.
+import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE } from '@/shared/roles'
 import type { StorageKey } from '@/shell/keys'
 import { roadKeys } from '@/shell/keys/road'
-import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE } from '@/shell/roles'
 import { textOf } from '@/shell/text'
 import { APPROVED, REJECTED } from '../approval/detail'
 import { layouts, type RowLayout } from '../rows'

@@ -1,8 +1,8 @@
 // The advertising modes with the construction types of each, as the server
 // lists them (the one mode the screens tell apart is the shell's board mode).
 import { shallowRef } from 'vue'
+import { isRecord } from '@/shared/records'
 import type { Handling, PageApi } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 import type { Choice } from '../components/ChoiceField.vue'
 

@@ -2,8 +2,8 @@
 // forms send it in `area`: the province and city the district was ticked
 // under, the district's id as the server sent it ("0" for the whole city) and
 // the quantity typed for it.
+import { isRecord } from '@/shared/records'
 import { isDecimal, sumDecimals } from '@/shell/decimal'
-import { isRecord } from '@/shell/keys'
 
 export interface OrderArea {
   province_id: string

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { endpoint } from '@/shared/endpoints'
 import { createTestContainer, heldReply, pageIn, signIn, storedUser } from '@/testing/container'
 import { settings } from '../config'
 import { createShell } from '../helpers'
 import { createEnvelope, type EnvelopeVariant } from './envelope'
 import { apipost, outcomeOf, type Handling, type Outcome } from './apipost'
-import { endpoint } from './endpoints'
 
 const user = { uid: 5, gid: 8, token: 'T-1', username: '周明', pic: '' }
 

@@ -4,7 +4,6 @@ import { createEnvelope, type Envelope, type EnvelopeVariant } from './envelope'
 
 export { apipost, failureUnderToast, loginexpired, outcomeOf, plainFailure, showFailure, type Ending, type Handling, type Outcome, type PostOptions, type Reply } from './apipost'
 export { createEnvelope, secondBody, type Envelope, type EnvelopeVariant } from './envelope'
-export { endpoint, endpointTables, type EndpointTable } from './endpoints'
 
 export interface PageApi {
   /** The page's envelope, built when the page started; null without a stored user where one is needed. */

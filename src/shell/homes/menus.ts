@@ -1,8 +1,7 @@
 // Each role's home menu, keyed by the role folder: the title, the header
 // controls, the tab bar, and the rows in order with the page each one opens
 // (relative to the role folder) and the window it opens in.
-import { ROLE } from '../roles'
-import { userrole } from '../user'
+import { ROLE, userrole } from '@/shared/roles'
 
 export type Opener = 'openpagewithurl' | 'appwindow'
 

@@ -3,6 +3,7 @@
 // against the pages' code by the tests); a page reads a key back as the type
 // that was written, and a misspelt key does not compile.
 import type { AppPath } from '@/pages'
+import { isRecord } from '@/shared/records'
 
 /** How a key's value is kept as text. */
 export interface Codec<T, W = T> {
@@ -84,11 +85,6 @@ export function json<T>(accept: (value: unknown) => value is T): Codec<T> {
       }
     },
   }
-}
-
-/** A plain object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The list-cache record: rows just loaded and when they were stored. */

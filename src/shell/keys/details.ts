@@ -1,6 +1,7 @@
 // Keys that open a record's detail screen in another area: the media detail,
 // and the supplier's instalment detail with the supplier order it belongs to.
-import { defineKeys, isRecord, json, text } from './define'
+import { isRecord } from '@/shared/records'
+import { defineKeys, json, text } from './define'
 
 /** The stored `paymentinfo`: the supplier order record and the id it was loaded for. */
 export interface PaymentInfo {

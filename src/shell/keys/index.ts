@@ -1,10 +1,11 @@
 // The keys the shell writes and reads. An area declares its own keys in its
 // own `keys.ts` with `defineKeys`; a key that two areas share is declared here.
 import type { AppPath } from '@/pages'
+import { isRecord } from '@/shared/records'
 import type { UserInfo } from '../user'
-import { defineKeys, isRecord, json, listCache, text } from './define'
+import { defineKeys, json, listCache, text } from './define'
 
-export { defineKeys, isRecord, json, listCache, text }
+export { defineKeys, json, listCache, text }
 export type { Codec, KeyDeclaration, KeyPages, ListCache, StorageKey, ValueOf } from './define'
 
 /**

@@ -5,9 +5,10 @@
 // then, and when it fails, the rows stay), and a reply of an earlier run is
 // dropped whatever its timing.
 import { computed, readonly, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { isRecord } from '@/shared/records'
 import { showFailure, type Handling, type PageApi, type Reply } from '../api'
 import { optoast } from '../helpers'
-import { isRecord, type ListCache, type StorageKey } from '../keys'
+import type { ListCache, StorageKey } from '../keys'
 import { set_storage } from '../storage'
 
 /**

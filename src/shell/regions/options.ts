@@ -3,8 +3,8 @@
 // the select has since replaced (another province chosen, say) is dropped, so
 // a late answer never fills the select with another region's list.
 import { shallowRef } from 'vue'
+import { isRecord } from '@/shared/records'
 import type { PageApi } from '@/shell/api'
-import { isRecord } from '@/shell/keys'
 import { textOf } from '@/shell/text'
 
 export interface RegionOption {

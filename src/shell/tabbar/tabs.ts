@@ -1,6 +1,6 @@
 // The shared four-tab bar and the media owner's two-tab bar.
+import { ROLE, isRoleCode, roleFolders } from '@/shared/roles'
 import type { Shell } from '../helpers'
-import { ROLE, isRoleCode, roleFolders } from '../roles'
 import { getUserInfo, roleOf } from '../user'
 
 export interface MainTab {

@@ -1,5 +1,5 @@
 // The options of an engineer or supplier select, from a reply's `data.list`.
-import { isRecord } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
 import { textOf } from '@/shell/text'
 
 export interface Option {

@@ -1,7 +1,7 @@
 // The district split of one assignment: the rows a split pop-up draws from the
 // server's district list, what "全选" fills in, and the split "确定" hands back.
 // The four pop-ups differ only in the variant's parameters.
-import { isRecord } from '@/shell/keys'
+import { isRecord } from '@/shared/records'
 import { decimalValue, isDecimal, sumDecimals } from '@/shell/decimal'
 import { textOf } from '@/shell/text'
 import type { AssignArea } from '../keys'

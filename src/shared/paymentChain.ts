@@ -1,6 +1,6 @@
 // The payment approval chain: the status codes of a supplier's application and
 // whose turn each is. Pure data: the stand-in server reads the same table.
-import { ROLE, type RoleCode } from '../../shell/roles'
+import { ROLE, type RoleCode } from './roles'
 
 /** An application's `status`: the step whose turn it is, or where the chain ended. */
 export const CHAIN_STATUS = {

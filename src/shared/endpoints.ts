@@ -1,6 +1,6 @@
 // Role-dependent actions: each table gives the action's path by role code.
 // Pure data: the stand-in server registers its handlers from the same tables.
-import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE, ROLE_CODES, SALES_STAFF, isRoleCode, serverAreas, type RoleCode } from '../roles'
+import { DEPUTIES, ENGINEERS, ENG_MANAGERS, ROLE, ROLE_CODES, SALES_STAFF, isRoleCode, serverAreas, type RoleCode } from './roles'
 
 /** Every code but the media owner's, who has no server area. */
 const ALL: readonly RoleCode[] = ROLE_CODES.filter((code) => code !== ROLE.mediaOwner)
