@@ -1,5 +1,5 @@
 // A submitting button takes one tap: taps a few milliseconds apart on "投放",
-// before and after a fast reply, make one order.
+// before its reply and under its success dialog, make one order.
 import { test, expect } from './fixtures'
 import { openOrderForm, rows } from './helpers'
 
@@ -21,17 +21,22 @@ test('taps a few milliseconds apart on "投放" make exactly one order', async (
   page.on('request', (request) => {
     if (request.url().includes('/createorder')) sent.push(request.url())
   })
-  // Ten taps 5 ms apart, as the button itself hears them: the later ones land while
-  // the reply is under way, and after it, around the success dialog.
-  await page.evaluate(async () => {
+  // Taps 5 ms apart, as the button itself hears them, while the reply is under way
+  // and on until five have landed under the success dialog, however long the reply takes.
+  const underDialog = await page.evaluate(async () => {
     const button = [...document.querySelectorAll<HTMLButtonElement>('.win[data-window="create_order"] button')].find(
       (b) => b.textContent?.trim() === '投放',
     )!
-    for (let tap = 0; tap < 10; tap++) {
+    const dialogShown = () => [...document.querySelectorAll('.app-dialog__message')].some((m) => m.textContent === '创建成功')
+    let after = 0
+    for (let tap = 0; tap < 1000 && after < 5; tap++) {
       button.click()
+      if (dialogShown()) after++
       await new Promise((resolve) => setTimeout(resolve, 5))
     }
+    return after
   })
+  expect(underDialog).toBe(5)
   await expect(app.dialog()).toContainText('创建成功')
   await app.press('确定')
   await expect(app.win('order_unconfirm')).toContainText('待提交')
