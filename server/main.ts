@@ -169,11 +169,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Split by hand: URL parsing would read "//name/..." as a host.
     const pathname = (req.url ?? '/').split(/[?#]/, 1)[0]
+    const base = { db, config, client: clientAddress(req) }
 
     const own = httpRoutes.get(pathname.slice(1))
     if (own) {
       if (req.method !== own.method) return sendJson(res, fail('请求方法错误'), 405)
-      return own.handle(req, res, { db, config })
+      return own.handle(req, res, base)
     }
     if (pathname.startsWith('/api/')) {
       if (req.method !== 'POST') return sendJson(res, fail('请求方法错误'), 405)
@@ -184,7 +185,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         if (error instanceof BodyTooLargeError) return sendTooLarge(res)
         throw error
       }
-      return sendJson(res, await router.handle(pathname.slice(1), text, { db, config, client: clientAddress(req) }))
+      return sendJson(res, await router.handle(pathname.slice(1), text, base))
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')

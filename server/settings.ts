@@ -31,14 +31,16 @@ export function clientSettings(repoRoot: string, env: NodeJS.ProcessEnv = proces
   }
 }
 
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A positive number (hours, MB). */
+function positive(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const text = env[name]
-  if (!text) return fallback
+  if (!text) return undefined
   const value = Number(text)
   if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} is not a positive number: ${text}`)
   return value
 }
 
+/** A positive whole number (a count). */
 function positiveCount(env: NodeJS.ProcessEnv, name: string): number | undefined {
   const text = env[name]
   if (!text) return undefined
@@ -53,10 +55,7 @@ function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
   return text
 }
 
-function whole(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  return positiveCount(env, name) ?? fallback
-}
-
+/** The server's options from the environment; a setting left unset is left to the server's own default. */
 export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): ServerOptions & { dataDir: string } {
   const port = Number(env.PORT || 8080)
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -68,16 +67,16 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     freshData: env.FRESH_DATA === '1',
     seedPassword: env.SEED_PASSWORD || '123456',
     smsFixedCode: env.SMS_FIXED_CODE || undefined,
-    sessionTtlHours: positive(env, 'SESSION_TTL_HOURS', 720),
+    sessionTtlHours: positive(env, 'SESSION_TTL_HOURS'),
     smsPerAddressHour: positiveCount(env, 'SMS_PER_ADDRESS_HOUR'),
     smsPerHour: positiveCount(env, 'SMS_PER_HOUR'),
     accountPasswordFailures: positiveCount(env, 'PASSWORD_FAILURES_PER_ACCOUNT'),
     codeSecret: secret(env, 'SMS_CODE_SECRET'),
     publicUrl: env.PUBLIC_URL || undefined,
-    uploadMaxMb: positive(env, 'UPLOAD_MAX_MB', 10),
-    uploadsAtOnce: whole(env, 'UPLOADS_AT_ONCE', 4),
-    uploadsPerMinute: whole(env, 'UPLOADS_PER_MINUTE', 30),
-    unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS', 24),
+    uploadMaxMb: positive(env, 'UPLOAD_MAX_MB'),
+    uploadsAtOnce: positiveCount(env, 'UPLOADS_AT_ONCE'),
+    uploadsPerMinute: positiveCount(env, 'UPLOADS_PER_MINUTE'),
+    unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS'),
     client: clientSettings(repoRoot, env),
   }
 }

@@ -496,6 +496,19 @@ describe('passwords', () => {
     await expect(server.signIn('worker', TEST_PASSWORD, '127.0.0.4')).rejects.toThrow(LOCKED.msg)
   })
 
+  it('a count already past the setting, lowered since, holds no try back: the owner signs in, the next wrong one locks', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'tries-'))
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
+    const before = await startTestServer({ dataDir: dir })
+    for (const from of ['127.0.0.1', '127.0.0.2']) for (let i = 0; i < 3; i++) expect(await guess(before, from)).toEqual(WRONG)
+    await before.close()
+    // Six wrong tries kept, and started again with a limit of five.
+    const after = await freshServer({ dataDir: dir, accountPasswordFailures: 5 })
+    await expect(after.signIn('worker', TEST_PASSWORD, '127.0.0.3')).resolves.toBeTruthy()
+    expect(await guess(after, '127.0.0.3')).toEqual(LOCKED)
+    await expect(after.signIn('worker', TEST_PASSWORD, '127.0.0.4')).rejects.toThrow(LOCKED.msg)
+  })
+
   it('wrong old passwords of a password change count as well', async () => {
     const server = await freshServer()
     const token = await server.signIn('worker')

@@ -6,16 +6,9 @@ import { fixedRoutes, ok, userRoute, type UserContext } from '../core/router'
 import { modes, worktypes } from './catalogue'
 import { childrenOf, provinces, regionById } from './regions'
 
-/** A region id as the screens send it, a number or its text; null for anything else. */
-function regionIdOf(ctx: UserContext, name: string): number | null {
-  const value = ctx.body[name]
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,12}$/.test(text) ? Number(text) : null
-}
-
-/** The cities of a province, or the districts of a city: a parent of another level has none here. */
+/** The cities of a province, or the districts of a city: a parent of another level (or an id that is none) has none here. */
 function children(ctx: UserContext, parentField: string, parentLevel: 1 | 2, nameField: string) {
-  const parent = regionIdOf(ctx, parentField)
+  const parent = ctx.fields.firstId([parentField], { malformed: 'none' })
   const rows = parent === null || regionById(ctx.db, parent)?.level !== parentLevel ? [] : childrenOf(ctx.db, parent)
   return ok('获取成功', rows.map((region) => ({ id: region.id, [nameField]: region.name })))
 }

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { stmt } from '../core/db'
 import { freshTestServer, startTestServer, type TestServer } from '../testkit'
 import { siteFilter } from './codes'
-import { canSeeSite, createSite, siteAudits, siteById, siteCount, siteScope, sitesOf } from './queries'
+import { WHOLE_LIST } from '../core/paging'
+import { canSeeSite, createSite, siteAudits, siteById, siteCount, sitePage, siteScope, type Scope } from './queries'
 import { siteDetail, siteRow } from './rows'
 
 let server: TestServer
@@ -33,11 +34,11 @@ describe('the site lists\' filter codes', () => {
   })
 
   it('select the sites of a scope', () => {
-    const ids = (list: ReturnType<typeof sitesOf>) => list.map((site) => site.id)
-    expect(ids(sitesOf(server.db, { kind: 'workOrder', id: 8001 }, siteFilter('shared', '1')))).toEqual([9001, 9002, 9003])
-    expect(ids(sitesOf(server.db, { kind: 'supplierOrder', id: 7005 }, siteFilter('shared', '0')))).toEqual([9013, 9016, 9017, 9018])
-    expect(ids(sitesOf(server.db, { kind: 'workOrder', id: 0 }))).toEqual([9016, 9017, 9018, 9021, 9022])
-    expect(ids(sitesOf(server.db, { kind: 'order', id: 5013 }, siteFilter('shared', 100)))).toHaveLength(9)
+    const ids = (scope: Scope, statuses?: readonly number[] | null) => sitePage(server.db, { scope, statuses }, WHOLE_LIST).sites.map((site) => site.id)
+    expect(ids({ kind: 'workOrder', id: 8001 }, siteFilter('shared', '1'))).toEqual([9001, 9002, 9003])
+    expect(ids({ kind: 'supplierOrder', id: 7005 }, siteFilter('shared', '0'))).toEqual([9013, 9016, 9017, 9018])
+    expect(ids({ kind: 'workOrder', id: 0 })).toEqual([9016, 9017, 9018, 9021, 9022])
+    expect(ids({ kind: 'order', id: 5013 }, siteFilter('shared', 100))).toHaveLength(9)
   })
 })
 

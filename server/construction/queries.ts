@@ -75,17 +75,6 @@ export function siteById(db: Db, id: number): Site | undefined {
   return row && toSite(row)
 }
 
-/**
- * The sites of a scope, by id; only those at the given statuses when
- * `statuses` is given (null or absent: every site).
- */
-export function sitesOf(db: Db, scope: Scope, statuses?: readonly number[] | null): Site[] {
-  const rows = stmt(db, `SELECT ${SITE_COLUMNS} FROM baseorder WHERE ${SCOPE_COLUMN[scope.kind]} = ? ORDER BY id`).all(
-    scope.id,
-  ) as SiteRow[]
-  return rows.filter((row) => !statuses || statuses.includes(row.status)).map(toSite)
-}
-
 /** The region rows of a scope that the site lists narrow by: its table and the column naming the scope. */
 const REGION_ROWS: Readonly<Partial<Record<Scope['kind'], { table: string; column: string }>>> = {
   order: { table: 'orderarea', column: 'order_id' },

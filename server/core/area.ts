@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import type { AreaData, Db } from './db'
-import type { RouteEntry, ServerConfig } from './router'
+import type { AreaData } from './db'
+import type { RequestBase, RouteEntry } from './router'
 
 /**
  * A path served outside the API's envelope (a file upload, a GET of the
@@ -10,7 +10,8 @@ export interface HttpRoute {
   method: 'GET' | 'POST'
   /** The path without its leading "/": "api/common/upload", "geo/regeo". */
   path: string
-  handle(req: IncomingMessage, res: ServerResponse, ctx: { db: Db; config: ServerConfig }): Promise<void>
+  /** `ctx` as the API's routes get it: the database, the settings, the client's address. */
+  handle(req: IncomingMessage, res: ServerResponse, ctx: RequestBase): Promise<void>
 }
 
 /** One area of the server: its tables (ordered migrations), its seed and its routes. */

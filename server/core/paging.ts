@@ -23,6 +23,12 @@ export interface AskedPage {
   whole: boolean
 }
 
+/**
+ * A list asked whole: every row up to the limit, the newest. Lists answered
+ * as a bare array (`data` the rows, without a count) read it as it is.
+ */
+export const WHOLE_LIST: AskedPage = { size: WHOLE_LIST_ROWS, offset: 0, whole: true }
+
 /** The page a list is asked for: a size above 0 asks that page; none asks 10 rows of a paged list; 0 (or none on a whole list) asks every row. */
 export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
   let asked: number | null
@@ -35,7 +41,7 @@ export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
     const { size, offset } = fields.page()
     return { size, offset, whole: false }
   }
-  return { size: WHOLE_LIST_ROWS, offset: 0, whole: true }
+  return WHOLE_LIST
 }
 
 export interface ListQuery {
@@ -69,6 +75,3 @@ export function readPage<T>(db: Db, query: ListQuery, page: AskedPage): { count:
   }) as T[]
   return { count, rows }
 }
-
-/** A list asked whole that answers its rows alone (`data` an array): every row up to the limit, without a count. */
-export const WHOLE_LIST: AskedPage = { size: WHOLE_LIST_ROWS, offset: 0, whole: true }

@@ -159,7 +159,7 @@ export interface RouterOptions {
   authenticate(db: Db, token: string, now: number): Authenticated | undefined
 }
 
-/** What the server hands the router with each request. */
+/** What the server hands the router, and the paths served outside the envelope, with each request. */
 export type RequestBase = Pick<PublicContext, 'db' | 'config' | 'client'>
 
 export interface Router {

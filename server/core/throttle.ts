@@ -104,7 +104,9 @@ export async function guardedCheck(
     if (counts.some(({ key }) => isLocked(db, key, now))) return 'locked'
     // Taken afresh after each wait: a gate left idle meanwhile is gone from the map.
     held = counts.map((count) => ({ ...count, gate: gateOf(byKey, count.key) }))
-    const full = held.find(({ key, limit, gate }) => gate.inflight >= limit.maxFailures - (live(db, key, now)?.failures ?? 0))
+    // Full: as many under way as the count has tries left. With none under way a try always runs (a
+    // count left above a limit lowered since is locked by its next wrong try, not waited on for ever).
+    const full = held.find(({ key, limit, gate }) => gate.inflight > 0 && gate.inflight >= limit.maxFailures - (live(db, key, now)?.failures ?? 0))
     if (!full) break
     const woken = new Promise<void>((resolve) => full.gate.waiters.push(resolve))
     for (const { key, gate } of held) if (gate.inflight === 0 && gate.waiters.length === 0) byKey.delete(key)

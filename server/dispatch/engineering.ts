@@ -40,11 +40,7 @@ export function storeRegions(db: Db, table: 'porder_area' | 'supplier_order_area
 
 /** The user chosen in `uid`; null when none or not an id. */
 export function chosenUid(ctx: UserContext): number | null {
-  try {
-    return ctx.fields.id('uid')
-  } catch {
-    return null
-  }
+  return ctx.fields.firstId(['uid'], { malformed: 'none' })
 }
 
 export function modeOfOrder(db: Db, orderId: number): number {

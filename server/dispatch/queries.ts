@@ -56,13 +56,6 @@ export function supplierOrderById(db: Db, id: number): SupplierOrder | undefined
   return stmt(db, `SELECT ${SUPPLIER_ORDER_COLUMNS} FROM supplier_order WHERE id = ?`).get(id) as SupplierOrder | undefined
 }
 
-/** A project order's supplier orders, by id. */
-export function supplierOrdersOf(db: Db, porderId: number): SupplierOrder[] {
-  return stmt(db, `SELECT ${SUPPLIER_ORDER_COLUMNS} FROM supplier_order WHERE porder_id = ? ORDER BY id`).all(
-    porderId,
-  ) as SupplierOrder[]
-}
-
 /** A project order's supplier orders as its list shows them, by id: every one up to the cap of a whole list. */
 export function listedSupplierOrders(db: Db, porderId: number): SupplierOrder[] {
   return readPage<SupplierOrder>(

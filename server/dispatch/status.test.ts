@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
+import { isComplete, progressOf } from '../construction/progress'
 import { createSite, siteById } from '../construction/queries'
 import { startTestServer, type TestServer } from '../testkit'
 import { instalmentById, instalmentsOf } from './queries'
@@ -29,14 +30,18 @@ const statusesOf = (server: TestServer, from: number, to: number, status: (id: n
   Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, status(from + i).status]))
 
 /**
- * The lists filter by SQL: each record's work-order status and whether it has
- * something left to give on, as the SQL reads them beside the code's own
- * figures (and how many records of each kind there are).
+ * The lists filter by SQL: each work order's status and whether a record has
+ * something left to give on, as the SQL reads them beside the figures the code
+ * shows (the work order's progress, the record's quantities).
  */
 function sqlAgrees(db: TestServer['db']) {
   const ids = (table: string) => (db.prepare(`SELECT id FROM ${table} ORDER BY id`).all() as { id: number }[]).map((row) => row.id)
   const sql = (table: string, expression: string, id: number) => db.prepare(`SELECT ${expression} AS v FROM ${table} WHERE id = ?`).pluck().get(id)
-  for (const id of ids('workerorder')) expect(sql('workerorder', WORK_ORDER_STATUS_SQL, id), `work order ${id}`).toBe(workOrderStatus(db, id).status)
+  for (const id of ids('workerorder')) {
+    const progress = progressOf(db, { kind: 'workOrder', id })
+    const shown = progress && isComplete(progress) ? 5 : !progress || progress.builtSites === 0 ? 1 : 3
+    expect(sql('workerorder', WORK_ORDER_STATUS_SQL, id), `work order ${id}`).toBe(shown)
+  }
   const levels = [['order', 'orders'], ['porder', 'porder'], ['supplierOrder', 'supplier_order']] as const
   const open: Record<string, boolean[]> = {}
   for (const [level, table] of levels) {

@@ -218,23 +218,11 @@ export function supplierOrderStatus(db: Db, supplierOrderId: number): DerivedSta
   return assignmentStatus(db, 'supplierOrder', supplierOrderId)
 }
 
-/** 5 completed in full · 1 nothing built · 3 under construction. */
-export function workOrderStatus(db: Db, workOrderId: number): DerivedStatus {
-  const progress = progressOf(db, { kind: 'workOrder', id: workOrderId })
-  const status =
-    progress && isComplete(progress)
-      ? WORK_STATUS.completed
-      : !progress || progress.builtSites === 0
-        ? WORK_STATUS.waiting
-        : WORK_STATUS.underConstruction
-  return { status, text: WORK_STATUS_TEXT[status] }
-}
-
 /**
- * `workOrderStatus` as an SQL expression over `workerorder` (1, 3 or 5), for
- * the lists by status: completed when its completed sites cover its quantity
- * (㎡ of an 'area' one, its number of sites for 'sites'), waiting while none
- * of its sites is built.
+ * A work order's status as an SQL expression over `workerorder` (1, 3 or 5),
+ * which its rows and the lists by status both read: completed when its
+ * completed sites cover its quantity (㎡ of an 'area' one, its number of sites
+ * for 'sites'), waiting while none of its sites is built, else under construction.
  */
 export const WORK_ORDER_STATUS_SQL = (() => {
   const mode = '(SELECT mode FROM orders WHERE orders.id = workerorder.order_id)'
@@ -248,6 +236,13 @@ export const WORK_ORDER_STATUS_SQL = (() => {
     WHEN ${built} THEN ${WORK_STATUS.underConstruction}
     ELSE ${WORK_STATUS.waiting} END)`
 })()
+
+/** 5 completed in full · 1 nothing built (or no such work order) · 3 under construction. */
+export function workOrderStatus(db: Db, workOrderId: number): DerivedStatus {
+  const row = stmt(db, `SELECT ${WORK_ORDER_STATUS_SQL} AS status FROM workerorder WHERE id = ?`).get(workOrderId) as { status: number } | undefined
+  const status = row?.status ?? WORK_STATUS.waiting
+  return { status, text: WORK_STATUS_TEXT[status] }
+}
 
 export interface InstalmentState {
   /** 0 no application, 1 in the chain, 2 returned, 3 paid. */

@@ -5,15 +5,6 @@ import { regionEntry, type RegionKey } from '../common/regions'
 import { fieldsOf, NUMBER_COLUMNS, type FieldReader } from '../core/fields'
 import { isRecord } from '../../src/shared/records'
 
-/** A record id of a list entry; null when it holds none. */
-function entryId(entry: FieldReader, name: string): number | null {
-  try {
-    return entry.id(name)
-  } catch {
-    return null
-  }
-}
-
 export interface AreaEntry extends RegionKey {
   quantity: number
 }
@@ -32,7 +23,7 @@ export function readAreas(fields: FieldReader, mode: number, db: Parameters<type
   for (const entry of entries) {
     if (!isRecord(entry)) fields.fail('投放区域不正确')
     const typed = fieldsOf(entry)
-    const [province, city, area] = ['province_id', 'city_id', 'area_id'].map((name) => entryId(typed, name))
+    const [province, city, area] = ['province_id', 'city_id', 'area_id'].map((name) => typed.firstId([name], { malformed: 'none' }))
     if (province === null || city === null || area === null) fields.fail('投放区域不正确')
     const key = regionEntry(db, province, city, area)
     if (!key) fields.fail('投放区域不正确')
@@ -66,7 +57,7 @@ export function readSizes(fields: FieldReader, withIds: boolean): SizeEntry[] {
   for (const row of rows) {
     if (!isRecord(row)) fields.fail('施工规格格式不正确')
     const typed = fieldsOf(row)
-    const id = entryId(typed, 'id')
+    const id = typed.firstId(['id'], { malformed: 'none' })
     if (withIds && id !== null) {
       kept.push({ width: 0, height: 0, id })
       continue

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { startTestServer, type TestServer } from '../testkit'
-import { activeSuppliers, addSupplierHome, supplierHomes } from './profiles'
+import { WHOLE_LIST } from '../core/paging'
+import { activeSupplierPage, addSupplierHome, isActiveSupplier, supplierHomes } from './profiles'
 import { engineeringManagerOf, engineersOf, salesManagerOf, salesTeamOf, teamMembers } from './teams'
 
 let server: TestServer
@@ -50,9 +51,11 @@ describe('suppliers', () => {
         [null, null],
         [33, null],
       ])
-      expect(activeSuppliers(fresh.db).map((s) => s.uid)).toEqual([1002, 1013])
+      const active = () => activeSupplierPage(fresh.db, '1', {}, WHOLE_LIST).rows.map((s) => s.uid)
+      expect(active()).toEqual([1002, 1013])
       fresh.db.prepare('UPDATE supplier_profile SET active = 0 WHERE uid = 1013').run()
-      expect(activeSuppliers(fresh.db).map((s) => s.uid)).toEqual([1002])
+      expect(active()).toEqual([1002])
+      expect([isActiveSupplier(fresh.db, 1002), isActiveSupplier(fresh.db, 1013)]).toEqual([true, false])
     } finally {
       await fresh.close()
     }

@@ -88,11 +88,7 @@ export interface ActiveSupplier {
   phone: string
 }
 
-/** Suppliers who take work: users of gid 2 whose profile is active or who have none, by uid. */
-export function activeSuppliers(db: Db): ActiveSupplier[] {
-  return stmt(db, `SELECT users.uid, users.username, users.company, users.phone ${ACTIVE_SUPPLIERS} ORDER BY users.uid`).all() as ActiveSupplier[]
-}
-
+/** Whether the user is a supplier who takes work: of gid 2, with an active profile or none. */
 export function isActiveSupplier(db: Db, uid: number): boolean {
   return !!stmt(db, `SELECT 1 ${ACTIVE_SUPPLIERS} AND users.uid = ?`).get(uid)
 }

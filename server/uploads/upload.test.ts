@@ -94,11 +94,16 @@ const partials = (on: TestServer) => filesIn(on).filter((name) => name.startsWit
 
 /**
  * An upload held open: the form's head and the first bytes of a JPEG are sent,
- * the rest when it is finished; `abort` cuts it off.
+ * the rest when it is finished; `abort` cuts it off. `from`: the client's
+ * address, another loopback address standing for another client.
  */
-function heldUpload(on: TestServer) {
+function heldUpload(on: TestServer, from?: string) {
   const boundary = 'held-upload-boundary'
-  const req = request(`${on.url}api/common/upload`, { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })
+  const req = request(`${on.url}api/common/upload`, {
+    method: 'POST',
+    localAddress: from,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  })
   const replied = new Promise<{ error_code: number; msg: string; data?: string }>((resolve, reject) => {
     req.on('response', (res) => {
       const chunks: Buffer[] = []
@@ -145,11 +150,12 @@ describe('limits of the upload', () => {
     expect((await upload(JPEG, { on: fresh })).reply.error_code).toBe(0)
   })
 
-  it('runs 4 uploads of one address at once; a fifth is refused until one ends', async () => {
+  it('runs 4 uploads of one address at once; a fifth is refused until one ends, another address\'s is not', async () => {
     const fresh = await freshTestServer()
     const held = [0, 1, 2, 3].map(() => heldUpload(fresh))
     await expect.poll(() => partials(fresh).length).toBe(4)
     expect((await upload(JPEG, { on: fresh })).reply).toEqual({ error_code: 2, msg: UPLOAD_BUSY })
+    expect((await heldUpload(fresh, '127.0.0.2').finish()).error_code).toBe(0)
     expect((await held[0].finish()).error_code).toBe(0)
     expect((await upload(JPEG, { on: fresh })).reply.error_code).toBe(0)
     held[1].abort()

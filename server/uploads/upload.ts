@@ -13,7 +13,6 @@ import { finished } from 'node:stream/promises'
 
 import type { HttpRoute } from '../core/area'
 import type { Db } from '../core/db'
-import { clientAddress } from '../core/http'
 import { fail, ok, type Reply, type ServerConfig } from '../core/router'
 import { UploadLimiter } from './limits'
 import { boundaryOf, MultipartParser } from './multipart'
@@ -228,8 +227,8 @@ async function upload(req: IncomingMessage, res: ServerResponse, config: ServerC
 export const uploadRoute: HttpRoute = {
   method: 'POST',
   path: UPLOAD_PATH,
-  async handle(req, res, { db, config }) {
-    const admitted = limiterOf(config).admit(clientAddress(req), config.clock())
+  async handle(req, res, { db, config, client }) {
+    const admitted = limiterOf(config).admit(client, config.clock())
     if (admitted === 'busy' || admitted === 'often') {
       await drain(req)
       return reply(res, fail(admitted === 'busy' ? UPLOAD_BUSY : UPLOAD_TOO_OFTEN), true)
