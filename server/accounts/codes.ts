@@ -27,9 +27,9 @@ export const SMS_LIMITS = {
   /** The client's countdown: to one phone, from any address. */
   resendMs: 60 * 1000,
   /** To one phone from one client address. */
-  sendsPerHour: 5,
+  phoneSendsPerAddressHour: 5,
   /** To one phone from all addresses: six addresses' shares, so a stranger needs more than a handful to use them up. */
-  sendsPerPhoneHour: 30,
+  phoneSendsPerHour: 30,
   codeLifetimeMs: 5 * MINUTE_MS,
   /** Wrong codes of one purpose and subject from one client address. */
   wrongCodes: { maxFailures: 5, lockMs: 15 * MINUTE_MS } satisfies Limit,
@@ -71,8 +71,9 @@ export function sendCode(ctx: PublicContext, purpose: CodePurpose, phone: string
   stmt(db, 'DELETE FROM sms_sends WHERE sent_at <= ?').run(now - HOUR_MS)
   const toPhone = sentInHour(ctx, 'AND phone = ?', phone)
   if (toPhone.last !== null && now - toPhone.last < SMS_LIMITS.resendMs) return fail('验证码已发送，请稍后再试')
-  if (sentInHour(ctx, 'AND phone = ? AND address = ?', phone, ctx.client).count >= SMS_LIMITS.sendsPerHour) return fail(TOO_MANY_SENT)
-  if (toPhone.count >= SMS_LIMITS.sendsPerPhoneHour) return fail(TOO_MANY_SENT)
+  const toPhoneFromHere = sentInHour(ctx, 'AND phone = ? AND address = ?', phone, ctx.client)
+  if (toPhoneFromHere.count >= SMS_LIMITS.phoneSendsPerAddressHour) return fail(TOO_MANY_SENT)
+  if (toPhone.count >= SMS_LIMITS.phoneSendsPerHour) return fail(TOO_MANY_SENT)
   if (sentInHour(ctx, 'AND address = ?', ctx.client).count >= config.smsPerAddressHour) return fail(TOO_MANY_SENT)
   if (sentInHour(ctx, '').count >= config.smsPerHour) return fail(TOO_MANY_SENT)
 
@@ -114,8 +115,16 @@ export function takeCode(ctx: PublicContext, purpose: CodePurpose, subject: stri
     return null
   }
   // A wrong try is wrong for every live code: each takes it, and one that has taken its share is void.
-  stmt(db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE purpose = ? AND subject = ? AND expires_at > ?').run(purpose, subject, now)
-  stmt(db, 'DELETE FROM sms_codes WHERE purpose = ? AND subject = ? AND wrong_tries >= ?').run(purpose, subject, SMS_LIMITS.wrongTriesPerCode)
+  stmt(db, 'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE purpose = ? AND subject = ? AND expires_at > ?').run(
+    purpose,
+    subject,
+    now,
+  )
+  stmt(db, 'DELETE FROM sms_codes WHERE purpose = ? AND subject = ? AND wrong_tries >= ?').run(
+    purpose,
+    subject,
+    SMS_LIMITS.wrongTriesPerCode,
+  )
   if (recordFailure(db, key, now, SMS_LIMITS.wrongCodes)) return fail(TOO_MANY_WRONG)
   return fail(right ? afterCode! : WRONG_CODE)
 }

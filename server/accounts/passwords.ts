@@ -38,9 +38,8 @@ const changes = new WeakMap<Db, Map<number, Promise<unknown>>>()
 
 /** Runs `change` once every change of the user's password queued before it has ended. */
 export function oneChangeAtATime<T>(db: Db, uid: number, change: () => Promise<T>): Promise<T> {
-  let byUser = changes.get(db)
-  if (!byUser) changes.set(db, (byUser = new Map()))
-  const queue = byUser
+  const queue = changes.get(db) ?? new Map<number, Promise<unknown>>()
+  changes.set(db, queue)
   const run = (queue.get(uid) ?? Promise.resolve()).then(change)
   const done = run.catch(() => undefined)
   queue.set(uid, done)
