@@ -89,24 +89,31 @@ describe('SMS code limits', () => {
   const WRONG = { error_code: 2, msg: '验证码错误' }
   const LOCKED = { error_code: 2, msg: '验证码错误次数过多，请稍后再试' }
 
-  it('sends a phone no second code within 60 seconds and five an hour', async () => {
+  it('sends a phone one code a minute from any address, five an hour from one address and 30 from all', async () => {
     const server = await freshServer()
-    expect(await send(server)).toEqual(SENT)
+    const sendFrom = (n: number) => server.call('api/login/sendcode', { phone }, undefined, `127.0.8.${n}`)
+    expect(await sendFrom(1)).toEqual(SENT)
     server.advance(59_000)
-    expect(await send(server)).toEqual({ error_code: 2, msg: '验证码已发送，请稍后再试' })
-    for (let i = 0; i < 4; i++) {
-      server.advance(61_000)
-      expect(await send(server)).toEqual(SENT)
+    expect(await sendFrom(2)).toEqual({ error_code: 2, msg: '验证码已发送，请稍后再试' })
+    server.advance(2_000)
+    for (let n = 1; n <= 6; n++) {
+      for (let i = n === 1 ? 1 : 0; i < 5; i++) {
+        expect(await sendFrom(n)).toEqual(SENT)
+        server.advance(61_000)
+      }
+      // This address has had its five; the next one still gets its own.
+      expect(await sendFrom(n)).toEqual(TOO_MANY_SENT)
     }
-    server.advance(61_000)
-    expect(await send(server)).toEqual({ error_code: 2, msg: '验证码发送次数过多，请稍后再试' })
+    expect(await sendFrom(7)).toEqual(TOO_MANY_SENT)
+    expect(server.lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(30)
     // An hour after the first send, one more.
-    server.advance(60 * 60_000 - 5 * 61_000 - 59_000)
-    expect(await send(server)).toEqual(SENT)
-    expect(server.lines.filter((line) => line.startsWith('[sms]'))).toHaveLength(6)
+    server.advance(60 * 60_000 - 30 * 61_000 - 1)
+    expect(await sendFrom(7)).toEqual(TOO_MANY_SENT)
+    server.advance(1)
+    expect(await sendFrom(7)).toEqual(SENT)
   })
 
-  it('counts wrong codes across new codes; five lock the phone for 15 minutes', async () => {
+  it('counts wrong codes across new codes; five lock that address out of the phone\'s codes for 15 minutes', async () => {
     const server = await freshServer()
     await send(server)
     for (let i = 0; i < 3; i++) expect(await tryCode(server, '000000')).toEqual(WRONG)
@@ -119,6 +126,12 @@ describe('SMS code limits', () => {
     expect(await tryCode(server, FIXED_CODE)).toEqual(LOCKED)
     server.advance(61_000)
     expect(await send(server)).toEqual(LOCKED)
+    // Only here: the code sent is good from another address, which asks its own as well.
+    expect(await server.call('api/login/sendcode', { phone }, undefined, '127.0.0.2')).toEqual(SENT)
+    expect(await server.call('api/login/phonelogin', { phone, code: FIXED_CODE }, undefined, '127.0.0.2')).toMatchObject({
+      error_code: 0,
+      data: { uid: 1003 },
+    })
 
     server.advance(15 * 60_000)
     expect(await send(server)).toEqual(SENT)
@@ -134,6 +147,85 @@ describe('SMS code limits', () => {
     await send(server)
     for (let i = 0; i < 4; i++) expect(await tryCode(server, '000000')).toEqual(WRONG)
     expect(await tryCode(server, FIXED_CODE)).toMatchObject({ error_code: 0 })
+  })
+
+  describe('from many addresses', () => {
+    const sendFrom = (server: TestServer, from: string) => server.call('api/login/sendcode', { phone }, undefined, from)
+    const tryFrom = (server: TestServer, from: string, code: string) =>
+      server.call('api/login/phonelogin', { phone, code }, undefined, from)
+    const SIGNED_IN = { error_code: 0, msg: '登录成功', data: { uid: 1003 } }
+    /** The codes sent to the phone so far, oldest first. */
+    const codesSent = (server: TestServer) =>
+      server.lines.filter((line) => line.startsWith(`[sms] ${phone} `)).map((line) => line.split(' ')[2])
+    /** A six-digit code that is none of these. */
+    const otherThan = (codes: string[]) => ['000000', '000001', '000002'].find((code) => !codes.includes(code))!
+
+    it("strangers' wrong passwords and codes leave the owner his own code: 50 passwords from ten addresses, 25 codes from five more", async () => {
+      const server = await freshServer({ smsFixedCode: undefined })
+      const owner = '127.0.4.1'
+      for (let n = 1; n <= 10; n++) {
+        for (let i = 0; i < 5; i++) await server.call('api/login/login', { loginname: phone, password: md5('guess') }, undefined, `127.0.5.${n}`)
+      }
+      await expect(server.signIn('worker', TEST_PASSWORD, owner)).rejects.toThrow('密码错误次数过多，请15分钟后再试')
+
+      expect(await sendFrom(server, '127.0.6.1')).toEqual(SENT)
+      const [theirs] = codesSent(server)
+      const guess = otherThan([theirs])
+      for (let n = 1; n <= 5; n++) {
+        for (let i = 0; i < 4; i++) expect(await tryFrom(server, `127.0.7.${n}`, guess)).toEqual(WRONG)
+        expect(await tryFrom(server, `127.0.7.${n}`, guess)).toEqual(LOCKED)
+      }
+      // The guessers are out of the phone's codes, the right one included; the owner asks his own.
+      expect(await tryFrom(server, '127.0.7.1', theirs)).toEqual(LOCKED)
+      server.advance(61_000)
+      expect(await sendFrom(server, '127.0.7.1')).toEqual(LOCKED)
+      expect(await sendFrom(server, owner)).toEqual(SENT)
+      expect(await tryFrom(server, owner, codesSent(server)[1])).toMatchObject(SIGNED_IN)
+    })
+
+    it('a code stays good for its lifetime, for every address, whoever asked a newer one', async () => {
+      const server = await freshServer({ smsFixedCode: undefined })
+      const [owner, stranger] = ['127.0.4.1', '127.0.4.2']
+      expect(await sendFrom(server, owner)).toEqual(SENT)
+      server.advance(61_000)
+      expect(await sendFrom(server, stranger)).toEqual(SENT)
+      const [mine, theirs] = codesSent(server)
+      for (let i = 0; i < 4; i++) expect(await tryFrom(server, stranger, otherThan([mine, theirs]))).toEqual(WRONG)
+
+      // A sign-in uses up both.
+      server.advance(3 * 60_000)
+      expect(await tryFrom(server, owner, mine)).toMatchObject(SIGNED_IN)
+      expect(await tryFrom(server, owner, theirs)).toEqual(WRONG)
+
+      // The older code dies five minutes after it was sent, the newer lives on; either works from any address.
+      server.advance(61_000)
+      expect(await sendFrom(server, stranger)).toEqual(SENT)
+      const older = codesSent(server)[2]
+      server.advance(61_000)
+      expect(await sendFrom(server, owner)).toEqual(SENT)
+      server.advance(4 * 60_000 - 1_000)
+      expect(await tryFrom(server, '127.0.4.3', older)).toEqual(WRONG)
+      expect(await tryFrom(server, '127.0.4.3', codesSent(server)[3])).toMatchObject(SIGNED_IN)
+    })
+
+    it('a code takes 30 wrong tries from all addresses, then is void', async () => {
+      const server = await freshServer()
+      const spend = async (tries: number, firstAddress: number) => {
+        for (let i = 0; i < tries; i++) await tryFrom(server, `127.0.9.${firstAddress + Math.floor(i / 5)}`, '000000')
+      }
+      await sendFrom(server, '127.0.4.1')
+      await spend(29, 0)
+      expect(await tryFrom(server, '127.0.4.1', FIXED_CODE)).toMatchObject(SIGNED_IN)
+
+      server.advance(61_000)
+      await sendFrom(server, '127.0.4.1')
+      await spend(30, 10)
+      expect(await tryFrom(server, '127.0.4.1', FIXED_CODE)).toEqual(WRONG)
+      // The owner asks another.
+      server.advance(61_000)
+      expect(await sendFrom(server, '127.0.4.1')).toEqual(SENT)
+      expect(await tryFrom(server, '127.0.4.1', FIXED_CODE)).toMatchObject(SIGNED_IN)
+    })
   })
 
   it('a code dies after five minutes, and dead codes and old sends are pruned', async () => {
@@ -319,6 +411,31 @@ describe('account settings', () => {
     await expect(server.signIn('engineer', 'new-pass')).resolves.toMatch(/^[0-9a-f]{64}$/)
     // The user stays signed in.
     expect(await server.call('api/common/messagelist', {}, token)).toMatchObject({ error_code: 0 })
+  })
+
+  it.each([
+    ['one new password', (_: number) => 'new-pass'],
+    ['each its own new password', (i: number) => `new-pass-${i}`],
+  ])('of 20 changes sent side by side with the old password and %s, exactly one is made', async (_, newPassword) => {
+    const server = await freshServer()
+    const token = await server.signIn('engineer')
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        server.call('api/user/setpassword', { oldpsw: md5(TEST_PASSWORD), newpsw: md5(newPassword(i)), repsw: md5(newPassword(i)) }, token),
+      ),
+    )
+    // The others find the old password replaced: wrong, and from the fifth wrong one on, the lock.
+    const tally: Record<string, number> = {}
+    for (const { msg } of replies) tally[msg] = (tally[msg] ?? 0) + 1
+    expect(tally).toEqual({
+      修改成功: 1,
+      原密码错误: 4,
+      '密码错误次数过多，请15分钟后再试': 15,
+    })
+    const made = replies.findIndex((reply) => reply.msg === '修改成功')
+    const elsewhere = '127.0.0.2'
+    await expect(server.signIn('engineer', newPassword(made), elsewhere)).resolves.toMatch(/^[0-9a-f]{64}$/)
+    await expect(server.signIn('engineer', TEST_PASSWORD, elsewhere)).rejects.toThrow('用户名或密码错误')
   })
 
   it('changes the phone number with a code sent to the new number', async () => {

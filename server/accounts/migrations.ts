@@ -117,4 +117,25 @@ export const accountMigrations: readonly Migration[] = [
       CREATE INDEX employments_supplier ON employments (supplier_uid, worker_uid);
     `,
   },
+  {
+    // A new code no longer replaces the live ones of its purpose and subject: each stays
+    // good for its lifetime, and counts the wrong tries it has taken from every address.
+    name: 'sms codes side by side',
+    sql: `
+      CREATE TABLE sms_codes_new (
+        id INTEGER PRIMARY KEY,
+        purpose TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        code_hash BLOB NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO sms_codes_new (purpose, subject, code_hash, expires_at)
+        SELECT purpose, subject, code_hash, expires_at FROM sms_codes;
+      DROP TABLE sms_codes;
+      ALTER TABLE sms_codes_new RENAME TO sms_codes;
+      CREATE INDEX sms_codes_subject ON sms_codes (purpose, subject, expires_at);
+      CREATE INDEX sms_codes_expiry ON sms_codes (expires_at);
+    `,
+  },
 ]

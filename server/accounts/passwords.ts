@@ -3,6 +3,11 @@
 // the account, and per account, with a higher limit (a setting), for guesses
 // spread over many addresses, which lock the account for everyone. Either
 // lock leaves the sign-in by SMS code open to the owner.
+//
+// A user's password changes run one at a time: each checks the old password
+// against the stored hash and writes only over that same hash, so of changes
+// sent side by side with one old password exactly one is made.
+import type { Db } from '../core/db'
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { PublicContext } from '../core/router'
 import { guardedCheck, type Limit } from '../core/throttle'
@@ -26,4 +31,21 @@ export function checkPassword(ctx: PublicContext, user: User, digest: string): P
     { key: `password:${user.uid}`, limit: { maxFailures: ctx.config.accountPasswordFailures, lockMs: LOCK_MS }, clearedByRight: false },
   ]
   return guardedCheck(ctx.db, counts, ctx.now, async () => (digest === '' ? false : verifyPassword(digest.toLowerCase(), user.passwordHash)))
+}
+
+/** The last change queued for each user, per database. */
+const changes = new WeakMap<Db, Map<number, Promise<unknown>>>()
+
+/** Runs `change` once every change of the user's password queued before it has ended. */
+export function oneChangeAtATime<T>(db: Db, uid: number, change: () => Promise<T>): Promise<T> {
+  const queue = changes.get(db) ?? new Map<number, Promise<unknown>>()
+  changes.set(db, queue)
+  const run = (queue.get(uid) ?? Promise.resolve()).then(change)
+  const done = run.catch(() => undefined)
+  queue.set(uid, done)
+  // The last one out leaves no queue behind.
+  void done.then(() => {
+    if (queue.get(uid) === done) queue.delete(uid)
+  })
+  return run
 }

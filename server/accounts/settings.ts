@@ -1,10 +1,13 @@
 // The user's own account: password and phone number. Either change signs the
-// user out of every other session.
+// user out of every other session. A user's password changes run one at a
+// time, each against the password stored when it runs.
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
 import { sendCode, takeCode } from './codes'
-import { checkPassword, storedPassword, TOO_MANY_WRONG_PASSWORDS } from './passwords'
+import { checkPassword, oneChangeAtATime, storedPassword, TOO_MANY_WRONG_PASSWORDS } from './passwords'
 import { endOtherSessions } from './sessions'
-import { setPasswordHash, setPhone, userById, userByPhone } from './users'
+import { replacePasswordHash, setPhone, userById, userByPhone } from './users'
+
+const WRONG_OLD_PASSWORD = '原密码错误'
 
 const newPhoneSubject = (uid: number, phone: string) => `${uid}:${phone}`
 
@@ -13,13 +16,17 @@ export const settingsRoutes = fixedRoutes('user', {
     const oldpsw = ctx.fields.text('oldpsw', { label: '原密码', max: 64 })
     const newpsw = ctx.fields.md5('newpsw', { label: '新密码', required: true })
     const repsw = ctx.fields.text('repsw', { label: '确认密码', max: 64 }).toLowerCase()
-    const outcome = await checkPassword(ctx, userById(ctx.db, ctx.user.uid)!, oldpsw)
-    if (outcome === 'locked') return fail(TOO_MANY_WRONG_PASSWORDS)
-    if (outcome === 'wrong') return fail('原密码错误')
-    if (newpsw !== repsw) return fail('两次密码输入不一致')
-    setPasswordHash(ctx.db, ctx.user.uid, await storedPassword(newpsw))
-    endOtherSessions(ctx.db, ctx.user.uid, ctx.session.tokenHash)
-    return ok('修改成功')
+    const { uid } = ctx.user
+    return oneChangeAtATime(ctx.db, uid, async () => {
+      const user = userById(ctx.db, uid)!
+      const outcome = await checkPassword(ctx, user, oldpsw)
+      if (outcome === 'locked') return fail(TOO_MANY_WRONG_PASSWORDS)
+      if (outcome === 'wrong') return fail(WRONG_OLD_PASSWORD)
+      if (newpsw !== repsw) return fail('两次密码输入不一致')
+      if (!replacePasswordHash(ctx.db, uid, user.passwordHash, await storedPassword(newpsw))) return fail(WRONG_OLD_PASSWORD)
+      endOtherSessions(ctx.db, uid, ctx.session.tokenHash)
+      return ok('修改成功')
+    })
   }),
 
   sendnewcode: userRoute('user', (ctx) => {

@@ -41,8 +41,9 @@ export function userByLoginName(db: Db, loginname: string): User | undefined {
     | undefined
 }
 
-export function setPasswordHash(db: Db, uid: number, passwordHash: string): void {
-  stmt(db, 'UPDATE users SET password_hash = ? WHERE uid = ?').run(passwordHash, uid)
+/** Writes the user's new password over `checked`, the hash his old one was checked against; false when that is no longer stored. */
+export function replacePasswordHash(db: Db, uid: number, checked: string, passwordHash: string): boolean {
+  return stmt(db, 'UPDATE users SET password_hash = ? WHERE uid = ? AND password_hash = ?').run(passwordHash, uid, checked).changes === 1
 }
 
 export function setPhone(db: Db, uid: number, phone: string): void {
