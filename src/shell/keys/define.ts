@@ -14,10 +14,12 @@ export interface Codec<T, W = T> {
 }
 
 /**
- * Pages by their app paths; or every page, for a key that the shell's own code,
- * which every page runs, uses on their behalf (the signed-in user's record).
+ * Pages by their app paths; or, for a key that the shell's own code uses on
+ * the pages' behalf (the signed-in user's record), every page, where a file
+ * that every page runs does it, or the pages that run the shell's code that
+ * does it, where only the shell's files do it.
  */
-export type KeyPages = readonly AppPath[] | 'every page'
+export type KeyPages = readonly AppPath[] | 'every page' | 'through the shell'
 
 interface KeyUse<T, W> {
   codec: Codec<T, W>
