@@ -25,7 +25,7 @@ interface KeyUse<T, W> {
   codec: Codec<T, W>
   /**
    * The pages that store it, by their own code or through a helper they run
-   * (the login's record, the shared list's cache).
+   * (the shared list's cache, the order centre's routes).
    */
   writers: KeyPages
   /** The pages that remove it; a sign-in, logout and a phone change clear the whole store besides. */
