@@ -1,6 +1,7 @@
 // The app's source read as text, for the tests that hold what the code writes
 // against the app's tables: every source file (relative to src) with the files
-// it imports, and the app paths of the pages that run each file.
+// it imports, the app paths of the pages that run each file, and what each
+// file's code does with the storage keys it names.
 import { readFileSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import ts from 'typescript'
