@@ -12,24 +12,67 @@ const AREAS = ['orders', 'dispatch', 'media', 'construction']
 /** A file in one of the stand-in server's areas: a folder of server/ other than its kit, core/. */
 const SERVER_AREA = /^server\/(?!core\/)[^/]+\//
 
-/** The specifiers a source imports or re-exports from, dynamic imports and `import('…')` types included. */
+/** What marks a path segment as a pattern of a glob. */
+const PATTERN = /[*?[{]|[!@+]\(/
+
+/**
+ * What a glob reaches, as a specifier: the files under its path up to the
+ * first segment holding a pattern (`../../media/catalogue/*.ts` → `../../media/catalogue/*`).
+ */
+function globReach(glob: string): string {
+  const segments = glob.split('/')
+  const first = segments.findIndex((segment) => PATTERN.test(segment))
+  return first < 0 ? glob : `${segments.slice(0, first).join('/') || '.'}/*`
+}
+
+const quoted = /^\s*(['"`])([^'"`$]*)\1\s*$/
+
+/**
+ * The specifiers a source imports or re-exports from: static imports, every
+ * `import(…)` (a dynamic import, an `import('…')` type; of a template, the
+ * folder its fixed part names), and the folders that `import.meta.glob(…)`
+ * reaches (each glob of a list; exclusions and globs read as raw text aside).
+ */
 function specifiers(source: string): string[] {
   const found: string[] = []
-  for (const pattern of [
-    /\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*['"]([^'"]+)['"]/g,
-    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
-  ]) {
+  for (const pattern of [/\b(?:import|export)\s[^'"`;]*?\bfrom\s*['"]([^'"]+)['"]/g, /\bimport\s*['"]([^'"]+)['"]/g]) {
     for (const match of source.matchAll(pattern)) found.push(match[1])
+  }
+  for (const match of source.matchAll(/\bimport\(\s*(?:\/\*.*?\*\/\s*)*(['"`])([^'"`]*)\1/g)) {
+    const [, quote, specifier] = match
+    const fixed = quote === '`' ? specifier.split('${')[0] : specifier
+    found.push(fixed === specifier ? specifier : `${fixed.slice(0, fixed.lastIndexOf('/')) || '.'}/*`)
+  }
+  for (const match of source.matchAll(/\bimport\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"`][^'"`]*['"`])\s*(,[^)]*)?\)/g)) {
+    const [, globs, options = ''] = match
+    if (/\?raw\b|\bas:\s*['"]raw['"]/.test(options)) continue
+    const list = globs.startsWith('[') ? globs.slice(1, -1).split(',') : [globs]
+    for (const item of list) {
+      const glob = quoted.exec(item)?.[2]
+      if (glob && !glob.startsWith('!')) found.push(globReach(glob))
+    }
   }
   return found
 }
 
-/** The file an import names, from the top folder ("src/shared/roles"); null for a package. */
+/**
+ * The file an import names, from the top folder ("src/shared/roles"), or the
+ * files under a folder that a glob reaches ("src/media/catalogue/*"); null for a package.
+ */
 function target(file: string, specifier: string): string | null {
   if (specifier.startsWith('@/')) return `src/${specifier.slice(2)}`
+  // Vite reads a path from "/" as from the project's top folder.
+  if (specifier.startsWith('/')) return normalize(specifier.slice(1)).split(sep).join('/')
   if (!specifier.startsWith('.')) return null
   return normalize(join(dirname(file), specifier)).split(sep).join('/')
+}
+
+/** What an import reaches: a glob over a folder that holds areas reaches the inner files of each. */
+function reached(to: string | null): Array<string | null> {
+  if (to === null || !to.endsWith('/*')) return [to]
+  const folder = to.slice(0, -2)
+  const holds = (path: string) => folder === '.' || under(path, folder)
+  return [to, ...AREAS.filter((area) => holds(`src/${area}`) && `src/${area}` !== folder).map((area) => `src/${area}/*`)]
 }
 
 const under = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`)
@@ -68,7 +111,7 @@ function brokenRule(from: string, to: string | null): string | null {
 function violations(sources: Record<string, string>): string[] {
   return Object.entries(sources).flatMap(([file, source]) =>
     specifiers(source).flatMap((specifier) => {
-      const rule = brokenRule(file, target(file, specifier))
+      const rule = reached(target(file, specifier)).map((to) => brokenRule(file, to)).find(Boolean)
       return rule ? [`${file} → ${specifier} (${rule})`] : []
     }),
   )
@@ -95,6 +138,17 @@ describe('imports', () => {
     ["the server's core tests, of the test server", 'server/core/db.test.ts', "import { startTestServer } from '../testkit'", null],
     ['an area, of another area', 'src/dispatch/supplier/OrderScreenPage.vue', "import Tab from '@/construction/supplier/ConstructionTab.vue'", RULE.area],
     ['an area, of another by a relative path', 'src/orders/form/modes.ts', "const load = () => import('../../media/catalogue/filters')", RULE.area],
+    ['an area, of another through a dynamic import of a template', 'src/orders/form/modes.ts', 'const load = (name: string) => import(`@/media/catalogue/${name}.ts`)', RULE.area],
+    ['an area, of another with a comment in its dynamic import', 'src/orders/form/modes.ts', "import(/* @vite-ignore */ '@/media/catalogue/filters')", RULE.area],
+    ["an area, of another area's inner files through a glob", 'src/orders/form/modes.ts', "const modes = import.meta.glob('../../media/catalogue/*.ts')", RULE.area],
+    ['an area, of another through a glob from the top folder', 'src/orders/form/modes.ts', "import.meta.glob('/src/media/**/*.ts', { eager: true })", RULE.area],
+    ["an area, of another area's index.ts through a glob", 'src/orders/form/modes.ts', "import.meta.glob('@/media/*.ts')", RULE.area],
+    ['an area, of every area through a glob above them', 'src/orders/form/modes.ts', "import.meta.glob<{ default: unknown }>('../../**/*.vue')", RULE.area],
+    ['an area, of its own files through a list of globs', 'src/orders/form/modes.ts', "import.meta.glob(['./parts/*.ts', '!./parts/*.test.ts', '../regions/**/*.vue'])", null],
+    ['an area, of another in a list of globs', 'src/orders/form/modes.ts', "import.meta.glob(['./parts/*.ts', '@/dispatch/**/*.vue'])", RULE.area],
+    ['the shell, of every area through a glob', 'src/shell/homes/menus.ts', "import.meta.glob('/src/**/*.vue')", RULE.shell],
+    ['the shell, of every file read as text through a glob', 'src/shell/styles.test.ts', "import.meta.glob<string>(['/src/**/*.vue'], { query: '?raw', import: 'default' })", null],
+    ['the server, of the client through a glob', 'server/orders/body.ts', "import.meta.glob('../../src/shell/*.ts')", RULE.server],
     ['an area, of another through its index.ts', 'src/dispatch/supplier/OrderScreenPage.vue', "import { SupplierConstructionTab } from '@/construction'", null],
     ['an area, of the shared folder', 'src/media/detail/rows.ts', "import { isStaff } from '@/shared/roles'", null],
     ['an area, of the shell', 'src/media/detail/rows.ts', "import { textOf } from '@/shell/text'", null],
@@ -107,8 +161,7 @@ describe('imports', () => {
     ['a real-browser test, of the platform', 'e2e/platform.spec.ts', "__platform: import('../src/platform').Platform", null],
     ['a real-browser test, of the shell', 'e2e/road.spec.ts', "type Api = import('../src/shell/api').PageApi", RULE.tools],
   ])('%s', (_, file, source, broken) => {
-    const [specifier] = specifiers(source)
-    expect(brokenRule(file, target(file, specifier))).toBe(broken)
+    expect(violations({ [file]: source })).toEqual(broken ? [expect.stringContaining(`(${broken})`)] : [])
   })
 
   it('of the whole tree keep every rule', () => {

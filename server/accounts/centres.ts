@@ -5,7 +5,7 @@ import { readPage, WHOLE_LIST } from '../core/paging'
 import { fail, fixedRoutes, ok, userRoute } from '../core/router'
 import { ROLE } from '../../src/shared/roles'
 import { pictureUrl } from '../uploads/pictures'
-import { userById } from './users'
+import { supplierName, userById } from './users'
 
 export const centreRoutes = [
   ...fixedRoutes('company', {
@@ -52,7 +52,7 @@ export const centreRoutes = [
         '获取成功',
         suppliers.map((supplier) => ({
           supplier_id: supplier.uid,
-          supplier_name: supplier.company || supplier.username,
+          supplier_name: supplierName(supplier),
           username: supplier.username,
           phone: supplier.phone,
         })),

@@ -30,6 +30,11 @@ export function userById(db: Db, uid: number): User | undefined {
   return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE uid = ?`).get(uid) as User | undefined
 }
 
+/** A supplier's name as the screens show it: his company's, else his own (in SQL, the people area's `SUPPLIER_NAME`). */
+export function supplierName(supplier: Pick<User, 'company' | 'username'>): string {
+  return supplier.company || supplier.username
+}
+
 export function userByPhone(db: Db, phone: string): User | undefined {
   return stmt(db, `SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`).get(phone) as User | undefined
 }

@@ -254,6 +254,7 @@ describe('the correction', () => {
     ['with a position off the globe', 'worker', { latitude: 91, longitude: 120 }, 2, '位置格式不正确'],
     ['with a position in hex', 'worker', { latitude: 30.26, longitude: '0x1F' }, 2, '位置格式不正确'],
     ['with a position of 40 digits', 'worker', { latitude: '3'.repeat(40), longitude: 120 }, 2, '位置格式不正确'],
+    ['with one coordinate alone', 'worker', { latitude: 30.26 }, 2, '位置格式不正确'],
     ['with a size of 400 nines', 'worker', { height: '9'.repeat(400) }, 2, '高超出范围'],
     ['with a size with an exponent', 'worker', { width: '5e0' }, 2, '宽须为数字，最多2位小数'],
     ['with a size of three places', 'worker', { width: '5.125' }, 2, '宽须为数字，最多2位小数'],

@@ -12,7 +12,7 @@ import { workOrderById, type WorkOrder } from '../dispatch/queries'
 import { workOrderAreaName, workOrderRow } from '../dispatch/rows'
 import { WORK_STATUS } from '../dispatch/codes'
 import { WORK_ORDER_STATUS_SQL, workOrderStatus } from '../dispatch/status'
-import { addressOf, ownerOf, papersOf, photosOf, positionOf as capturePosition, rentOf } from '../media/fields'
+import { addressOf, ownerOf, papersOf, photosOf, positionOf, rentOf } from '../media/fields'
 import { updateOwnerFields } from '../media/queries'
 import { modeFields } from '../orders/rows'
 import { orderById } from '../orders/queries'
@@ -79,26 +79,14 @@ function workOrderSites(ctx: UserContext) {
   return siteListReply(ctx, { scope: { kind: 'workOrder', id: order.id }, statuses: siteFilter('worker', ctx.fields.text('status', { label: '状态' })) })
 }
 
-/** A position as the location service reported it; null when none was sent. */
-function coordinate(ctx: UserContext, name: 'latitude' | 'longitude'): number | null {
-  return ctx.fields.number(name, NUMBER_COLUMNS[name], { label: '位置', invalid: '位置格式不正确' })
-}
-
-/** Construction sizes in metres: two decimals. */
-const SITE_SIZE = { ...NUMBER_COLUMNS.size, scale: 2 }
-
 /** A size in metres: a number above 0, or null when empty and `optional`. */
 function size(ctx: UserContext, name: string, label: string, optional: boolean): number | null {
-  const value = ctx.fields.number(name, SITE_SIZE, { label })
+  const value = ctx.fields.number(name, NUMBER_COLUMNS.siteSize, { label })
   if (!value) {
     if (optional && value === null) return null
     return ctx.fields.fail('宽高为必选')
   }
   return value
-}
-
-function positionOf(ctx: UserContext) {
-  return { latitude: coordinate(ctx, 'latitude'), longitude: coordinate(ctx, 'longitude') }
 }
 
 /** The correction (`isupdate` 1): new photos, size and position of a site the audit sent back. */
@@ -114,7 +102,7 @@ function correct(ctx: UserContext) {
   const height = size(ctx, 'height', '高', board)
   const width = size(ctx, 'width', '宽', board)
   const photos = pictureList(ctx, 'view', { max: MAX_PHOTOS, label: '施工图' })
-  const { latitude, longitude } = positionOf(ctx)
+  const { latitude, longitude } = positionOf(ctx.fields, '位置格式不正确')
   stmt(
     db,
     `UPDATE baseorder SET use_height = ?, use_width = ?, latitude = coalesce(?, latitude), longitude = coalesce(?, longitude),
@@ -154,7 +142,7 @@ function completeBoard(ctx: UserContext) {
   if (title === '') return fail('请输入墙体编号')
   const height = size(ctx, 'height', '高', true)
   const width = size(ctx, 'width', '宽', true)
-  const { latitude, longitude } = capturePosition(fields)
+  const { latitude, longitude } = positionOf(fields)
   const { address, notes } = addressOf(fields)
   const owner = { ...ownerOf(fields), ...rentOf(ctx) }
   const papers = papersOf(ctx)

@@ -50,8 +50,12 @@ export const NUMBER_COLUMNS = {
   quantity: { digits: 9, scale: 2 },
   /** Yuan. */
   money: { digits: 12, scale: 2 },
+  /** The media's rents in yuan and figures in the units their forms name (万元, 万人/天). */
+  amount: { digits: 9, scale: 2, max: 100_000_000 },
   /** Sizes in metres. */
   size: { digits: 4, scale: 3, max: 1000 },
+  /** A construction site's sizes in metres. */
+  siteSize: { digits: 4, scale: 2, max: 1000 },
   /** Decimal degrees as a location service reports them, every digit of a double. */
   latitude: { digits: 2, scale: 20, negative: true, max: 90 },
   longitude: { digits: 3, scale: 20, negative: true, max: 180 },

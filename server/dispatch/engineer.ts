@@ -9,7 +9,7 @@
 //   assignesupplierorder a supplier order with a split (a list) and a payment plan (a list)
 //   getsupplierorderinfo a supplier order of his with its plan and progress by district
 //   updatesupplierorder its split and plan (JSON texts; null keeps what is stored) and remark
-import { userById } from '../accounts/users'
+import { supplierName, userById } from '../accounts/users'
 import { BOARD_MODE, modeById } from '../common/catalogue'
 import { fullname, provinceByName, regionById, sameRegion } from '../common/regions'
 import type { Db } from '../core/db'
@@ -23,7 +23,7 @@ import { brandName, orderById } from '../orders/queries'
 import { customerName, quantityFields } from '../orders/rows'
 import { activeSupplierPage, isActiveSupplier, WHOLE_PROVINCE } from '../people/profiles'
 import { ASSIGNMENT_STATUS, INSTALMENT_STATUS } from './codes'
-import { assignedFields, chosenUid, modeOfOrder, REMARK, storeRegions } from './engineering'
+import { assignedFields, chosenUid, modeOfOrder, refuseBoardOrder, REMARK, storeRegions } from './engineering'
 import {
   instalmentsOf,
   listedSupplierOrders,
@@ -53,10 +53,10 @@ function engineersSupplierOrder(ctx: UserContext): SupplierOrder | undefined {
   return order && order.engineerUid === ctx.user.uid ? order : undefined
 }
 
-/** A supplier's name as the engineer's screens show it: his company's, else his own. */
-function supplierName(db: Db, uid: number): string {
+/** The shown name of the supplier an order is given to; '' when he is gone. */
+function supplierNameOf(db: Db, uid: number): string {
   const supplier = userById(db, uid)
-  return supplier ? supplier.company || supplier.username : ''
+  return supplier ? supplierName(supplier) : ''
 }
 
 interface CityGroup {
@@ -166,7 +166,7 @@ export const engineerRoutes = fixedRoutes('project', {
         return {
           id: order.id,
           uid: order.supplierUid,
-          username: supplierName(ctx.db, order.supplierUid),
+          username: supplierNameOf(ctx.db, order.supplierUid),
           proportion: quantitiesOf(ctx.db, 'supplierOrder', order.id).quantity,
           percentum: `${progress?.finishPercent ?? 0}%`,
           finish_proportion: `${progress?.completed ?? 0}㎡`,
@@ -196,7 +196,7 @@ export const engineerRoutes = fixedRoutes('project', {
     }
     // The search loads every supplier it finds; the list is paged.
     const { count, rows } = activeSupplierPage(ctx.db, condition, params, pageOf(ctx.fields, area ? 'whole' : 'paged'))
-    const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
+    const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplierName(supplier), phone: supplier.phone }))
     return { ...ok('获取成功', { count, list }), count }
   }),
 
@@ -214,7 +214,7 @@ export const engineerRoutes = fixedRoutes('project', {
   assignesupplierorder: userRoute(ENGINEERS, (ctx) => {
     const porder = engineersPorder(ctx)
     if (!porder) return fail('订单不存在', 1)
-    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return refuseBoardOrder()
     const supplier = chosenSupplier(ctx)
     if (supplier === null) return fail('请选择负责人')
     const split = readSplit(ctx.db, ctx.fields, 'area', 'porder', porder.id)
@@ -247,7 +247,7 @@ export const engineerRoutes = fixedRoutes('project', {
     return ok('获取成功', {
       id: order.id,
       uid: order.supplierUid,
-      username: supplierName(ctx.db, order.supplierUid),
+      username: supplierNameOf(ctx.db, order.supplierUid),
       proportion: quantitiesOf(ctx.db, 'supplierOrder', order.id).quantity,
       finish_proportion: progress?.completed ?? 0,
       finish_percentum: progress?.finishPercent ?? 0,
@@ -279,7 +279,7 @@ export const engineerRoutes = fixedRoutes('project', {
   updatesupplierorder: userRoute(ENGINEERS, (ctx) => {
     const order = engineersSupplierOrder(ctx)
     if (!order) return fail('订单不存在', 1)
-    if (modeOfOrder(ctx.db, order.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (modeOfOrder(ctx.db, order.orderId) === BOARD_MODE) return refuseBoardOrder()
     if (supplierOrderStatus(ctx.db, order.id).status !== ASSIGNMENT_STATUS.waiting) return fail('供应商已分配工人，不能修改')
     const split = readSplit(ctx.db, ctx.fields, 'area', 'porder', order.porderId, { except: order.id })
     const plan = readPlan(ctx.fields, 'payment')

@@ -1,5 +1,6 @@
 // The engineering side's dispatch: the engineering manager's routes
-// (manager.ts) and the engineer's (engineer.ts), and what both use.
+// (manager.ts) and the engineer's (engineer.ts), and what both use (the
+// order's mode also the supplier's, supplier.ts).
 //
 // Rules, beside the checks of splits and plans (splits.ts):
 // - an approved order (stored 4) of a mode other than 5 is split by its
@@ -14,7 +15,7 @@
 //   and an instalment that is in the approval chain or paid stays as it is.
 import { BOARD_MODE } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
-import type { UserContext } from '../core/router'
+import { fail, type Reply, type UserContext } from '../core/router'
 import { orderById } from '../orders/queries'
 import type { SplitEntry } from './splits'
 import { quantitiesOf } from './status'
@@ -43,6 +44,12 @@ export function chosenUid(ctx: UserContext): number | null {
   return ctx.fields.firstId(['uid'], { malformed: 'none' })
 }
 
+/** The advertising mode of a sales order; 0 when it is gone. */
 export function modeOfOrder(db: Db, orderId: number): number {
   return orderById(db, orderId)?.mode ?? 0
+}
+
+/** The refusal of an assignment or its change on the phone for an order of mode 5, which is dispatched on the PC. */
+export function refuseBoardOrder(): Reply {
+  return fail('乡镇大牌订单请至电脑端分配')
 }

@@ -21,7 +21,7 @@ import { orderDetail, orderRow, quantityFields } from '../orders/rows'
 import { engineersOf } from '../people/teams'
 import { pictureUrl } from '../uploads/pictures'
 import { ASSIGNMENT_STATUS } from './codes'
-import { assignedFields, chosenUid, modeOfOrder, REMARK, storeRegions } from './engineering'
+import { assignedFields, chosenUid, modeOfOrder, refuseBoardOrder, REMARK, storeRegions } from './engineering'
 import { porderById, porderRegions, pordersOf, type Porder } from './queries'
 import { readSplit, splitSum } from './splits'
 import { freeByRegion, porderStatus, quantitiesOf, toGiveOn } from './status'
@@ -105,7 +105,7 @@ export const managerRoutes = fixedRoutes('projectmanager', {
     const order = id === null ? undefined : orderById(ctx.db, id)
     if (!order || order.pmUid !== ctx.user.uid) return fail('订单不存在', 1)
     if (order.status !== 4) return fail('订单当前不能分配')
-    if (order.mode === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (order.mode === BOARD_MODE) return refuseBoardOrder()
     const engineer = teamEngineer(ctx)
     if (engineer === null) return fail('请选择负责专员')
     const split = readSplit(ctx.db, ctx.fields, 'area', 'order', order.id)
@@ -149,7 +149,7 @@ export const managerRoutes = fixedRoutes('projectmanager', {
   updateporder: userRoute(ENG_MANAGERS, (ctx) => {
     const porder = managersPorder(ctx)
     if (!porder) return fail('订单不存在', 1)
-    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return fail('乡镇大牌订单请至电脑端分配')
+    if (modeOfOrder(ctx.db, porder.orderId) === BOARD_MODE) return refuseBoardOrder()
     if (porderStatus(ctx.db, porder.id).status !== ASSIGNMENT_STATUS.waiting) return fail('专员已分配给供应商，不能修改')
     const engineer = teamEngineer(ctx)
     if (engineer === null) return fail('没有选择工程专员')

@@ -130,6 +130,8 @@ describe('work orders of single boards', () => {
     ['no board', { base_order_id: [] }, '请至少选择一块墙体'],
     ['a board held by a worker', { base_order_id: ['9021', '9019'] }, '所选墙体已分配'],
     ['a board of another order', { base_order_id: ['9016'] }, '所选墙体已分配'],
+    ['a board id that is no id', { base_order_id: ['9021', '9o19'] }, '墙体格式不正确'],
+    ['a board id too large to be exact', { base_order_id: ['9'.repeat(20)] }, '墙体格式不正确'],
   ])('are refused for %s', async (_, fields, msg) => {
     expect(await town(fields)).toMatchObject({ error_code: 2, msg })
     expect(siteById(server.db, 9021)!.workerorderId).toBe(0)

@@ -9,7 +9,7 @@ import { giveSites, isMovable, withdrawSites } from '../construction/holders'
 import { progressOf } from '../construction/progress'
 import { siteById } from '../construction/queries'
 import { stmt } from '../core/db'
-import { NUMBER_COLUMNS } from '../core/fields'
+import { fieldsOf, NUMBER_COLUMNS } from '../core/fields'
 import { pageOf } from '../core/paging'
 import { formatMoney, round2 } from '../core/format'
 import { fail, fixedRoutes, ok, tableRoutes, userRoute, type Reply, type UserContext } from '../core/router'
@@ -26,6 +26,7 @@ import {
   type WorkOrder,
   type WorkOrderKind,
 } from './queries'
+import { modeOfOrder } from './engineering'
 import { supplierOrderRow, workOrderAreaName } from './rows'
 import { freeByRegion, freeIn, quantitiesOf, supplierOrderStatus, toGiveOn, workOrderQuantity, workOrderStatus } from './status'
 
@@ -50,15 +51,10 @@ function ownWorkOrder(ctx: UserContext): WorkOrder | undefined {
   return order && order.supplierUid === ctx.user.uid ? order : undefined
 }
 
-function modeOf(ctx: UserContext, order: SupplierOrder): number {
-  return orderById(ctx.db, order.orderId)?.mode ?? 0
-}
-
 /** A worker of the caller's roster, or null when none is chosen or he is not one. */
 function rosterWorker(ctx: UserContext): number | null {
-  const text = ctx.fields.text('uid', { label: '施工人员', max: 20 })
-  const uid = /^\d+$/.test(text) ? Number(text) : 0
-  return uid > 0 && employs(ctx.db, ctx.user.uid, uid) ? uid : null
+  const uid = ctx.fields.firstId(['uid'], { label: '施工人员', malformed: 'none' })
+  return uid !== null && uid > 0 && employs(ctx.db, ctx.user.uid, uid) ? uid : null
 }
 
 /** The region the body names (`province_id` taken from the city's row when absent). */
@@ -183,7 +179,7 @@ function insertWorkOrder(ctx: UserContext, order: SupplierOrder, worker: number,
 function assignArea(ctx: UserContext): Reply {
   const order = ownSupplierOrder(ctx)
   if (!order) return fail(NOT_FOUND, 1)
-  if (modeOf(ctx, order) === BOARD_MODE) return fail('请选择墙体')
+  if (modeOfOrder(ctx.db, order.orderId) === BOARD_MODE) return fail('请选择墙体')
   const info = ctx.fields.text('info', { label: '备注说明', max: 500 })
   const worker = rosterWorker(ctx)
   if (worker === null) return fail('没有选择用户')
@@ -204,11 +200,7 @@ function boardIds(ctx: UserContext): number[] {
   const ids = ctx.fields.list('base_order_id', {
     label: '墙体',
     max: 500,
-    item: (value) => {
-      const text = typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-      if (!/^\d+$/.test(text)) ctx.fields.fail('墙体格式不正确')
-      return Number(text)
-    },
+    item: (value) => fieldsOf({ id: value }).firstId(['id'], { malformed: 'none' }) ?? ctx.fields.fail('墙体格式不正确'),
   })
   return [...new Set(ids)]
 }
@@ -216,7 +208,7 @@ function boardIds(ctx: UserContext): number[] {
 function assignBoards(ctx: UserContext): Reply {
   const order = ownSupplierOrder(ctx)
   if (!order) return fail(NOT_FOUND, 1)
-  if (modeOf(ctx, order) !== BOARD_MODE) return fail('该订单请按区域分配')
+  if (modeOfOrder(ctx.db, order.orderId) !== BOARD_MODE) return fail('该订单请按区域分配')
   const info = ctx.fields.text('info', { label: '备注说明', max: 500 })
   const worker = rosterWorker(ctx)
   if (worker === null) return fail('没有选择用户')

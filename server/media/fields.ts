@@ -6,12 +6,10 @@ import { NUMBER_COLUMNS, type FieldReader, type NumberColumn } from '../core/fie
 import type { UserContext } from '../core/router'
 import { pictureField, pictureList } from '../uploads/addresses'
 
-/** Amounts in yuan (rent) or in the units the forms name (万元, 万人/天). */
-const AMOUNT: NumberColumn = { ...NUMBER_COLUMNS.quantity, max: 100_000_000 }
 const PHONE_TEXT = /^[0-9+\-()\s]*$/
 
 /** A typed amount as a number; null when left empty. */
-export function decimalOrNull(fields: FieldReader, name: string, label: string, column: NumberColumn = AMOUNT): number | null {
+export function decimalOrNull(fields: FieldReader, name: string, label: string, column: NumberColumn = NUMBER_COLUMNS.amount): number | null {
   return fields.number(name, column, { label })
 }
 
@@ -21,12 +19,13 @@ export function sizeOrNull(fields: FieldReader, name: string, label: string): nu
 
 /**
  * The position of the first fix: both coordinates or neither (the screens
- * send none without a fix); numbers, or their text, within the globe.
+ * send none without a fix); numbers, or their text, within the globe. Anything
+ * else is refused with `invalid` (the correction's own is "位置格式不正确").
  */
-export function positionOf(fields: FieldReader): { latitude: number | null; longitude: number | null } {
-  const latitude = fields.number('latitude', NUMBER_COLUMNS.latitude, { label: '位置', invalid: '位置不正确' })
-  const longitude = fields.number('longitude', NUMBER_COLUMNS.longitude, { label: '位置', invalid: '位置不正确' })
-  if ((latitude === null) !== (longitude === null)) fields.fail('位置不正确')
+export function positionOf(fields: FieldReader, invalid = '位置不正确'): { latitude: number | null; longitude: number | null } {
+  const latitude = fields.number('latitude', NUMBER_COLUMNS.latitude, { label: '位置', invalid })
+  const longitude = fields.number('longitude', NUMBER_COLUMNS.longitude, { label: '位置', invalid })
+  if ((latitude === null) !== (longitude === null)) fields.fail(invalid)
   return { latitude, longitude }
 }
 

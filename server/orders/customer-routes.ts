@@ -90,8 +90,7 @@ function managerAllot(ctx: UserContext): Reply {
   const customer = allotted(ctx)
   if (customer === null) return fail('客户不存在', 1)
   const team = teamLedBy(ctx.db, ctx.user.uid)
-  const chosen = ctx.fields.text('slaemanid', { max: 20 })
-  const saleman = /^\d+$/.test(chosen) ? Number(chosen) : null
+  const saleman = ctx.fields.firstId(['slaemanid'], { malformed: 'none' })
   const allowed = saleman !== null && (saleman === ctx.user.uid || (!!team && teamMembers(ctx.db, team.tid).includes(saleman)))
   if (!allowed) return fail('请选择业务人员')
   const info = ctx.fields.text('info', { label: '备注说明', max: 500 })

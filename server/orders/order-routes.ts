@@ -9,6 +9,7 @@
 //   4 and above, approved: none of these.
 import { BOARD_MODE, modeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
+import { fieldsOf } from '../core/fields'
 import { formatDateTime } from '../core/format'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../../src/shared/roles'
@@ -31,10 +32,9 @@ export function visibleOrder(ctx: UserContext): Order | Reply {
 
 export const isReply = (value: Order | Reply): value is Reply => 'error_code' in value
 
-/** The day number of a date written "YYYY-M-D" (zeros optional); null for anything else. */
+/** The day number of a date as the field kit gives it back ("YYYY-MM-DD", a UTC day); null when empty. */
 function dayOf(date: string): number | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date)
-  return match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / DAY_MS : null
+  return date === '' ? null : Date.parse(date) / DAY_MS
 }
 
 /** A day as the phone writes dates: year, month and day without leading zeros. */
@@ -138,7 +138,8 @@ function update(ctx: UserContext): Reply {
 
   // The period keeps its start and runs the days typed.
   const expiryDay = days ?? order.expiryDay
-  const start = dayOf(order.startDate)
+  // The stored start is written as the phone writes dates, read as a typed one is.
+  const start = dayOf(fieldsOf({ start_date: order.startDate }).date('start_date', { label: '开始日期' }))
   const endDate = days === null || start === null ? order.endDate : days > 0 ? phoneDate(start + days - 1) : ''
   stmt(
     db,

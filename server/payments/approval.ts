@@ -15,6 +15,7 @@
 //   6  any deputy: → 5 paid (pay_total = total − costs, at least 0).
 // A refusal at any step sends it back to the supplier: → 1. Only the user whose
 // turn it is may decide, and only at that status.
+import { supplierName, userById } from '../accounts/users'
 import { stmt, type Db } from '../core/db'
 import { NUMBER_COLUMNS } from '../core/fields'
 import { pageOf, readPage } from '../core/paging'
@@ -64,9 +65,7 @@ export function applicationDetail(ctx: DataContext, application: Application) {
   const supplierOrder = supplierOrderById(db, application.supplierOrderId)
   const order = supplierOrder ? orderById(db, supplierOrder.orderId) : undefined
   const progress = progressOf(db, { kind: 'supplierOrder', id: application.supplierOrderId })
-  const supplier = stmt(db, 'SELECT username, company FROM users WHERE uid = ?').get(application.supplierUid) as
-    | { username: string; company: string }
-    | undefined
+  const supplier = userById(db, application.supplierUid)
   return {
     applyinfo: {
       id: application.id,
@@ -91,7 +90,7 @@ export function applicationDetail(ctx: DataContext, application: Application) {
       brandid: order?.brandid ?? 0,
       brand_name: order ? brandName(db, order.brandid) : '',
     },
-    username: supplier ? supplier.company || supplier.username : '',
+    username: supplier ? supplierName(supplier) : '',
   }
 }
 

@@ -93,7 +93,7 @@ export function isActiveSupplier(db: Db, uid: number): boolean {
   return !!stmt(db, `SELECT 1 ${ACTIVE_SUPPLIERS} AND users.uid = ?`).get(uid)
 }
 
-/** The name a supplier is listed by: his company's, or his own when he registered none. */
+/** The name a supplier is listed by: his company's, or his own when he registered none (`supplierName` of the accounts area, in SQL). */
 export const SUPPLIER_NAME = "coalesce(nullif(users.company, ''), users.username)"
 
 /**

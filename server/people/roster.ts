@@ -21,8 +21,8 @@ export const rosterRoutes = fixedRoutes('supplier', {
   ),
 
   addworker: userRoute([ROLE.supplier], (ctx) => {
-    const typed = ctx.fields.text('uid', { label: '工人', max: 20 })
-    const worker = /^\d+$/.test(typed) ? userById(ctx.db, Number(typed)) : undefined
+    const typed = ctx.fields.firstId(['uid'], { label: '工人', malformed: 'none' })
+    const worker = typed === null ? undefined : userById(ctx.db, typed)
     if (!worker || worker.gid !== ROLE.worker) return fail('未找到该施工人员')
     if (employs(ctx.db, ctx.user.uid, worker.uid)) return fail('该工人已在您的名单中')
     addEmployment(ctx.db, worker.uid, ctx.user.uid)

@@ -1,5 +1,6 @@
 // The deputy's supplier directory, by keyword and region ids. (The engineer's
 // supplier list and search are the dispatch area's: server/dispatch/engineer.ts.)
+import { supplierName } from '../accounts/users'
 import { regionById } from '../common/regions'
 import { pageOf } from '../core/paging'
 import { fixedRoutes, ok, userRoute } from '../core/router'
@@ -38,7 +39,7 @@ export const supplierRoutes = [
       }
       if (areaId !== null && district?.level !== 3) conditions.push('0')
       const { count, rows } = activeSupplierPage(ctx.db, conditions.join(' AND ') || '1', params, pageOf(ctx.fields, 'paged'))
-      const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplier.company || supplier.username, phone: supplier.phone }))
+      const list = rows.map((supplier) => ({ uid: supplier.uid, username: supplierName(supplier), phone: supplier.phone }))
       return Object.assign(ok('获取成功', list), { count })
     }),
   }),

@@ -14,16 +14,18 @@ export interface Codec<T, W = T> {
 }
 
 /**
- * Pages by their app paths; or every page, for a key that the shell's own code,
- * which every page runs, uses on their behalf (the signed-in user's record).
+ * Pages by their app paths; or, for a key that the shell's own code uses on
+ * the pages' behalf (the signed-in user's record), every page, where a file
+ * that every page runs does it, or the pages that run the shell's code that
+ * does it, where only the shell's files do it.
  */
-export type KeyPages = readonly AppPath[] | 'every page'
+export type KeyPages = readonly AppPath[] | 'every page' | 'through the shell'
 
 interface KeyUse<T, W> {
   codec: Codec<T, W>
   /**
    * The pages that store it, by their own code or through a helper they run
-   * (the login's record, the shared list's cache).
+   * (the shared list's cache, the order centre's routes).
    */
   writers: KeyPages
   /** The pages that remove it; a sign-in, logout and a phone change clear the whole store besides. */

@@ -26,8 +26,8 @@ export const shellKeys = defineKeys({
     writers: ['login'],
     // Logout (settings, a phone change) and an expired login, which any page's request may meet.
     removers: 'every page',
-    // The envelope's token, the role code, the user centres and tab bars.
-    readers: 'every page',
+    // The envelope's token, the role code, the user centres and tab bars: the shell's user record.
+    readers: 'through the shell',
   },
   /** The push client id, as the start page registers with the push service. */
   clientid: { codec: text, writers: ['home'], unread: 'kept for the record: no page sends or shows it' },
