@@ -13,6 +13,7 @@ function setUp() {
     toast: (options) => calls.push(`toast ${options.msg}`),
     hideToast: () => calls.push('hide'),
     allClosed: () => (calls.push('allClosed'), Promise.resolve()),
+    isOpen: () => false,
   }
   let loads = 0
   let arrive!: () => void
