@@ -74,14 +74,13 @@ test('prompt, action sheet, plain alert and toast answer as the pages expect', a
   await expect(page.getByText('上传进度：30')).toBeHidden({ timeout: 2000 })
 })
 
-test('the back key closes a detail window but quits the app on the login page (Android)', async ({ app, page }) => {
+test('the back key (Escape) closes a detail window but quits the app on the login page (Android), leaving for the page before', async ({ app, page }) => {
   await app.win('login').getByRole('button', { name: '忘记密码？' }).click()
   await expect(app.top()).toHaveAttribute('data-window', 'findpwd')
   await page.keyboard.press('Escape')
   await expect(app.top()).toHaveAttribute('data-window', 'login')
   await page.keyboard.press('Escape')
-  await expect(page.locator('#container')).toHaveAttribute('data-exited', 'true')
-  await expect(page.locator('.win')).toHaveCount(0)
+  await expect(page).toHaveURL('about:blank')
 })
 
 test('on iOS the back key keeps the default on the login page', async ({ app, page }) => {

@@ -5,6 +5,7 @@ import { createBrowserHttp } from '@/platform/http'
 import { createBrowserPhoneServices } from '@/platform/phone'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
+import { mirrorHistory } from '@/platform/windows/history'
 import { WindowManager } from '@/platform/windows/manager'
 import LoadFailedPage from '@/shell/LoadFailedPage.vue'
 import NotFoundPage from '@/shell/NotFoundPage.vue'
@@ -16,7 +17,24 @@ import { loadPage } from './pages'
 const root = document.getElementById('container')!
 const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadFailedPage)
 const device = createBrowserDevice()
-device.onExit(() => windows.exit())
+
+// The phone's back key. While a dialog waits for its answer it does nothing:
+// the dialog holds the screen until a button is tapped.
+const backKey = () => {
+  if (!platform.dialogs.isOpen()) windows.backKey()
+}
+// The browser's back is the back key: the history mirrors the windows.
+const backHistory = mirrorHistory(windows, backKey)
+// Quitting the app leaves it as the browser's back from its first page would,
+// and nothing is shown any more (when no page lies before it, the blank screen stays).
+device.onExit(() => {
+  backHistory.leave()
+  windows.exit()
+})
+// A page come back from the browser's cache after the app quit starts the app anew.
+window.addEventListener('pageshow', (event) => {
+  if (event.persisted && root.dataset.exited) location.reload()
+})
 
 installPlatform({
   windows,
@@ -29,9 +47,9 @@ installPlatform({
   ...createBrowserPhoneServices({ apiurl: settings.apiurl, requestTimeoutMs: settings.requestTimeoutMs, platformName: () => device.platformName() }),
 })
 
-// The browser has no hardware back key: Escape stands in for it.
+// On a computer, Escape is the back key too.
 document.addEventListener('keydown', (event) => {
-  if (event.key === 'Escape') windows.backKey()
+  if (event.key === 'Escape') backKey()
 })
 
 // Debugging, the benchmark and the container's own browser tests reach the

@@ -9,7 +9,7 @@ import { useSubmitting } from './submitting'
 
 describe('submitting guard', () => {
   it.each<Ending | undefined>(['failure', 'fixed', 'expired', 'unanswered', undefined])(
-    'takes no second request while one is under way, and is free at once after it ended %s',
+    'takes no second request while one is under way, and with no dialog open is free at once after it ended %s',
     async (ending) => {
       installPlatform({ dialogs: new RecordingDialogs() })
       const guard = useSubmitting()
@@ -108,13 +108,28 @@ describe('submitting guard after a success', () => {
     expect(sent()).toBe(2)
   })
 
-  it('is free at once after a refusal, its dialog open or not', async () => {
+  it.each([
+    { ending: 'a refusal', reply: { error_code: 2, msg: '已提交过' }, shows: '已提交过' },
+    { ending: 'an expiry', reply: { error_code: -1, msg: '' }, shows: '登录已过期请重新登陆' },
+  ])('sends nothing on a tap under the dialog of $ending', async ({ reply, shows }) => {
     const { c, tap, sent } = setUp()
-    c.server.on(PATH, { error_code: 2, msg: '已提交过' })
+    c.server.on(PATH, reply)
     await c.open('form', 'test/form')
     await tap()
-    expect(c.dialogs.only().msg).toBe('已提交过')
     await tap()
-    expect(sent()).toBe(2)
+    expect([sent(), c.dialogs.only().msg]).toEqual([1, shows])
+  })
+
+  it("is free once a refusal's dialog is answered, and at once after a transport failure, which shows nothing", async () => {
+    const { c, tap, sent } = setUp()
+    c.server.on(PATH, { error_code: 2, msg: '已提交过' }, () => 'fail')
+    await c.open('form', 'test/form')
+    await tap()
+    c.dialogs.only().press()
+    await c.settle()
+    await tap()
+    expect([sent(), c.dialogs.open()]).toEqual([2, []])
+    await tap()
+    expect(sent()).toBe(3)
   })
 })

@@ -7,17 +7,19 @@ import { isLeaving } from './helpers'
  * One request at a time for a submitting control: `run` does nothing while the
  * previous request is under way, and `busy` (for `:disabled`) is true meanwhile.
  *
- * After a refusal, a transport failure, a time-out or a request that throws
- * before it is sent (the error still surfaces) the control is free again at
- * once. After a success it stays held until what the success led to has taken
- * over and let go again: the dialogs it showed answered, the window it opened
- * closed (this page's window in front again). A page that closed its window,
- * loaded anew or is leaving (its window closes after a pause) never frees it:
- * the control is gone with the page. So a second tap in the moments between
- * the reply and its dialog sends nothing.
+ * After a success the control stays held until what the success led to has
+ * taken over and let go again: the dialogs it showed answered, the window it
+ * opened closed (this page's window in front again). A page that closed its
+ * window, loaded anew or is leaving (its window closes after a pause) never
+ * frees it: the control is gone with the page. After a refusal or an expiry it
+ * stays held until the dialogs the reply showed have been answered. So no
+ * second tap sends anything in the moments between a reply and its dialog, nor
+ * under the dialog. After a transport failure or a time-out, which show
+ * nothing, or a request that throws before it is sent (the error still
+ * surfaces) the control is free again at once.
  *
  * The request gives how it ended (the promise of `api.post`); one that gives
- * nothing counts as not succeeded.
+ * nothing counts as unanswered.
  */
 export function useSubmitting() {
   const page = currentPage()
@@ -36,7 +38,11 @@ export function useSubmitting() {
       throw error
     }
     Promise.resolve(pending).then(
-      (ending) => (ending === 'success' ? void handedBack(page).then(free) : free()),
+      (ending) => {
+        if (ending === 'success') void handedBack(page).then(free)
+        else if (ending && ending !== 'unanswered') void platform.dialogs.allClosed().then(free)
+        else free()
+      },
       (error: unknown) => {
         free()
         throw error

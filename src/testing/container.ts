@@ -81,6 +81,9 @@ export class RecordingDialogs implements Dialogs {
     this.toasts.push(options)
   }
   hideToast() {}
+  isOpen() {
+    return this.open().length > 0
+  }
   allClosed() {
     return new Promise<void>((resolve) => {
       this.closedWaiters.push(resolve)

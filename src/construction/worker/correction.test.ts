@@ -121,6 +121,7 @@ describe('correction', () => {
     await submit()
     expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: '当前状态不能修改' })
     c.dialogs.only().press()
+    await c.settle()
     await submit()
     expect(c.dialogs.only()).toMatchObject({ title: '系统提醒' })
     expect(c.windows.windowNames()).toContain('contruction_order_update')

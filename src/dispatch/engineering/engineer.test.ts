@@ -271,6 +271,7 @@ describe("the engineer's supplier-order edit", () => {
     expect(first).toEqual({ signature: '', supplier_order_id: '7007', uid: '1002', area: null, payment: JSON.stringify(loadedPlan), proportion: '140', info: '改期', total: null })
     expect(c.dialogs.only()).toMatchObject({ msg: '供应商已分配工人，不能修改', buttons: ['确定'] })
     c.dialogs.only().press()
+    await c.settle()
     expect(stored('payment')).toEqual(loadedPlan)
 
     c.server.on('api/project/updatesupplierorder', { error_code: 0, msg: '修改成功' })

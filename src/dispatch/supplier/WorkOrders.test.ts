@@ -214,6 +214,7 @@ describe('withdrawal of boards', () => {
     await c.settle()
     expect([c.dialogs.only().msg, c.dialogs.only().buttons]).toEqual(['所选墙体不属于该工单', ['确定', '取消']])
     c.dialogs.only().press('确定')
+    await c.settle()
     expect(win.querySelectorAll('.van-checkbox__icon--checked')).toHaveLength(3)
 
     button(win, '取消分配')!.click()

@@ -117,6 +117,7 @@ describe("owner's order screen", () => {
     await tap()
     expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: '订单已提交', buttons: ['确定', '取消'] })
     c.dialogs.only().press('取消')
+    await c.settle()
     expect(run).not.toHaveBeenCalled()
 
     await tap()

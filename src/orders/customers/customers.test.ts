@@ -114,6 +114,7 @@ describe('allotment', () => {
     await submit(c, win)
     expect(c.dialogs.only()).toMatchObject({ title: '提醒', msg: '请选择业务人员' })
     c.dialogs.only().press()
+    await c.settle()
     expect(run).not.toHaveBeenCalled()
 
     await submit(c, win)

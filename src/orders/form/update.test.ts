@@ -152,6 +152,7 @@ describe('order edit form', () => {
       expiry_month: '45',
       style: [{ width: '4', height: '2', id: '' }, { width: '10', height: '2.5', id: '13002' }],
     })
+    c.dialogs.only().press()
 
     win.querySelector<HTMLElement>('.order-update__regions')!.click()
     await c.settle()

@@ -100,6 +100,7 @@ export function createBrowserDialogs(mountPoint?: HTMLElement): Dialogs {
       })
     },
     hideToast: () => closeToast(),
+    isOpen: () => entries.some((e) => e.open),
     allClosed: () =>
       new Promise<void>((resolve) => {
         closedWaiters.push(resolve)

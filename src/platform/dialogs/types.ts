@@ -63,4 +63,6 @@ export interface Dialogs {
    * another dialog keeps it waiting). Toasts do not count.
    */
   allClosed(): Promise<void>
+  /** True while a dialog waits for its answer (toasts do not count). */
+  isOpen(): boolean
 }

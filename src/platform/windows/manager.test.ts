@@ -293,3 +293,49 @@ describe('back key and exit', () => {
     expect(root.dataset.exited).toBe('true')
   })
 })
+
+describe('taps while a window slides', () => {
+  /** Slides that end when the test says so. */
+  function heldSlides() {
+    const ends: Array<() => void> = []
+    const animate = vi.fn(() => {
+      let end!: () => void
+      const finished = new Promise<void>((resolve) => (end = resolve))
+      ends.push(end)
+      return { finished } as unknown as Animation
+    })
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(animate)
+    return { end: (i: number) => ends[i]() }
+  }
+  const shielded = () => !root.querySelector<HTMLElement>('.container__shield')!.hidden
+  afterEach(() => vi.restoreAllMocks())
+
+  it('reach no window while one slides in or out, and reach them again once every slide has ended', async () => {
+    const slides = heldSlides()
+    wm.open('w1', 'a/one', { animation: 0 })
+    await settle()
+    expect(shielded()).toBe(false)
+    wm.open('w2', 'a/two', { animation: 10 })
+    wm.close('w2', -1)
+    expect(shielded()).toBe(true)
+    slides.end(0)
+    await flushPromises()
+    expect(shielded()).toBe(true)
+    slides.end(1)
+    await flushPromises()
+    expect(shielded()).toBe(false)
+  })
+
+  it('reach the windows again after a slide that never ends, and a window opened or closed without a slide never stops them', async () => {
+    vi.useFakeTimers()
+    heldSlides()
+    wm.open('w1', 'a/one', { animation: 10 })
+    expect(shielded()).toBe(true)
+    vi.advanceTimersByTime(400)
+    expect(shielded()).toBe(false)
+    wm.open('w2', 'a/two', { animation: 0 })
+    wm.close('w2', 0)
+    wm.closeAll()
+    expect(shielded()).toBe(false)
+  })
+})

@@ -17,6 +17,8 @@ import type {
 } from './types'
 
 const SLIDE_MS = 200
+/** A slide that has not ended by then (a page in the background) holds the taps no longer. */
+const SLIDE_HOLD_MS = 2 * SLIDE_MS
 
 class WindowRecord {
   host: PageHost
@@ -57,6 +59,10 @@ export class WindowManager implements PageSource {
   private readonly windows: WindowRecord[] = []
   private readonly cache = new Map<string, Component | Promise<Component>>()
   private readonly pendingLoads = new Set<Promise<Component>>()
+  private readonly stackListeners: Array<() => void> = []
+  /** Lies over the whole stack while a window slides in or out, taking the taps meant for none. */
+  private readonly shield: HTMLElement
+  private slides = 0
   private exited = false
 
   constructor(
@@ -69,6 +75,14 @@ export class WindowManager implements PageSource {
     readonly loadFailed?: Component,
   ) {
     root.classList.add('container')
+    this.shield = root.appendChild(document.createElement('div'))
+    this.shield.className = 'container__shield'
+    this.shield.hidden = true
+  }
+
+  /** Runs the listener each time a window joins or leaves the stack. */
+  onStackChange(listener: () => void) {
+    this.stackListeners.push(listener)
   }
 
   /** The page's component, at once when it was loaded before. */
@@ -143,15 +157,14 @@ export class WindowManager implements PageSource {
     if (options.type != null) el.dataset.type = String(options.type)
     const record = new WindowRecord(this, name, el, path)
     this.setTransparent(record, options.transparent)
-    const below = this.windows.at(-1)
     this.windows.push(record)
     this.restack()
     this.root.appendChild(el)
     record.host.mount(path)
     const frames = openingFrames(options.animation ?? 0)
-    if (frames) animate(el, frames).then(() => this.hideCovered())
+    if (frames) this.slide(el, frames).then(() => this.hideCovered())
     else this.hideCovered()
-    if (below) below.el.classList.remove('win--top')
+    this.stackChanged()
   }
 
   /** Closes a window; the window beneath, when it comes to the top, hears that it is back in front. */
@@ -160,9 +173,10 @@ export class WindowManager implements PageSource {
     if (at < 0) return
     const [record] = this.windows.splice(at, 1)
     const wasTop = at === this.windows.length
-    this.dismiss(record, animation)
+    this.dismiss([record], animation)
     this.restack()
     this.hideCovered()
+    this.stackChanged()
     const top = this.windows.at(-1)
     if (wasTop && top) top.hosts().forEach((host) => host.resume())
   }
@@ -172,24 +186,48 @@ export class WindowManager implements PageSource {
    * No window hears that it came back to the front on the way.
    */
   closeAll(animation = 0) {
-    const records = this.windows.splice(0)
-    records.forEach((record) => record.hosts().forEach((host) => host.kill()))
-    records.forEach((record) => this.dismiss(record, animation))
+    this.dismiss(this.windows.splice(0), animation)
+    this.stackChanged()
   }
 
-  /** Takes a window that has left the stack off the screen: its pages hear nothing more. */
-  private dismiss(record: WindowRecord, animation: number) {
-    const hosts = record.hosts()
-    hosts.forEach((host) => host.kill())
-    record.el.classList.remove('win--top')
-    record.el.classList.add('win--closing')
+  /**
+   * Takes windows that have left the stack off the screen: their pages, all of
+   * them before any is taken off, hear nothing more.
+   */
+  private dismiss(records: WindowRecord[], animation: number) {
+    const hostsOf = records.map((record) => record.hosts())
+    hostsOf.flat().forEach((host) => host.kill())
     const frames = closingFrames(animation)
-    const done = () => {
-      hosts.forEach((host) => host.unmount())
-      record.el.remove()
+    records.forEach((record, i) => {
+      record.el.classList.remove('win--top')
+      record.el.classList.add('win--closing')
+      const done = () => {
+        hostsOf[i].forEach((host) => host.unmount())
+        record.el.remove()
+      }
+      if (frames) this.slide(record.el, frames).then(done)
+      else done()
+    })
+  }
+
+  /** A window slides; taps reach no window until every slide under way has ended. */
+  private slide(el: HTMLElement, frames: Keyframe[]): Promise<void> {
+    const finished = animate(el, frames)
+    this.slides++
+    this.shield.hidden = false
+    let over = false
+    const release = () => {
+      if (over) return
+      over = true
+      if (--this.slides === 0) this.shield.hidden = true
     }
-    if (frames) animate(record.el, frames).then(done)
-    else done()
+    void finished.then(release)
+    setTimeout(release, SLIDE_HOLD_MS)
+    return finished
+  }
+
+  private stackChanged() {
+    this.stackListeners.forEach((listener) => listener())
   }
 
   /** Mounts the page anew where it stands: a fresh state, its data loaded again. */

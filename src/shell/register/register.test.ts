@@ -167,6 +167,7 @@ describe('registration forms', () => {
     await c.settle()
     expect(c.dialogs.only().msg).toBe('该手机号已注册')
     c.dialogs.only().press()
+    await c.settle()
     expect(button().textContent).toBe('获取验证码')
 
     button().click()
@@ -189,6 +190,7 @@ describe('registration forms', () => {
     await submit(c, win)
     expect(c.dialogs.only().msg).toBe('邀请码不正确')
     c.dialogs.only().press()
+    await c.settle()
     expect(['username', 'invitecode'].map((name) => input(win, name)!.value)).toEqual(['钱师傅', 'NOPE'])
 
     await submit(c, win)

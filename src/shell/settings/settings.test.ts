@@ -216,6 +216,7 @@ describe('phone change', () => {
     await askCode(c)
     expect(c.dialogs.only().msg).toBe('该手机号已被使用')
     c.dialogs.only().press('确定')
+    await c.settle()
     expect(codeButton(c).textContent).toBe('获取验证码')
 
     await askCode(c)

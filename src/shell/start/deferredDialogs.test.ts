@@ -13,6 +13,7 @@ function setUp() {
     toast: (options) => calls.push(`toast ${options.msg}`),
     hideToast: () => calls.push('hide'),
     allClosed: () => (calls.push('allClosed'), Promise.resolve()),
+    isOpen: () => (calls.push('isOpen'), false),
   }
   let loads = 0
   let arrive!: () => void
@@ -100,5 +101,14 @@ describe('deferred dialogs', () => {
     await settle()
     await after
     expect(calls).toEqual(['alert 创建成功', 'allClosed'])
+  })
+
+  it('counts a dialog whose code has not come as open, and then asks the real dialogs', async () => {
+    const { dialogs, calls, settle } = setUp()
+    expect(dialogs.isOpen()).toBe(false)
+    dialogs.alert({ title: '提醒', msg: '创建成功' })
+    expect(dialogs.isOpen()).toBe(true)
+    await settle()
+    expect([dialogs.isOpen(), calls]).toEqual([false, ['alert 创建成功', 'isOpen']])
   })
 })

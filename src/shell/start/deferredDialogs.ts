@@ -96,5 +96,6 @@ export function deferredDialogs({ load, schedule = whenIdle() }: DeferredDialogs
     // Before the code has come, a dialog is open only if a call for one waits.
     allClosed: () =>
       !real && !waiting.length ? Promise.resolve() : new Promise<void>((resolve) => run((dialogs) => void dialogs.allClosed().then(resolve))),
+    isOpen: () => (real ? real.isOpen() : waiting.length > 0),
   }
 }
