@@ -65,13 +65,36 @@ async function bodiesOf(server: Server, password: string, requests: readonly Pro
   return bodies
 }
 
-export async function measureProgress(options: Pick<ThroughputOptions, 'password' | 'connections' | 'seconds'>): Promise<ProgressThroughput> {
+/** Reports a figure, as the bench's table shows it. */
+type Report = (name: string, samples: number[], unit: string, figure?: { limit?: { max: number; strict?: boolean }; spread?: string }) => void
+
+const round = (x: number) => Math.round(x * 10) / 10
+
+/**
+ * Measures the replies and reports, for each, its p99 at 30,000 sites (under
+ * 20 ms) and its rate at the seeded size ÷ at 30,000 (at most 2×); and the
+ * whole site list's server time a reply: one server thread answers the
+ * connections in turn, so it is 1 s ÷ the rate.
+ */
+export async function measureProgress(options: Pick<ThroughputOptions, 'password' | 'connections' | 'seconds'>, report: Report): Promise<ProgressThroughput> {
+  const result = await measureAtTwoSizes(options)
+  const large = `${LARGE_SITES.toLocaleString('en')} sites`
+  const at = `${options.connections} connections, ${options.seconds} s`
+  for (const run of result.runs) {
+    report(`server: ${run.label}, ${large}, p99 latency (${at})`, [run.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(run.large.latencyMedian)} ms` })
+    report(`server: ${run.label}, req/s seeded ÷ at ${large}`, [run.seeded.rate / run.large.rate], '×', { limit: { max: 2 } })
+  }
+  const whole = result.wholeList
+  report(`server: ${whole.label}, ${large}, 1,000 rows, server time a reply (${at})`, [1000 / whole.rate], 'ms', { limit: { max: 20, strict: true }, spread: `${Math.round(whole.rate)} req/s` })
+  return result
+}
+
+async function measureAtTwoSizes(options: Pick<ThroughputOptions, 'password' | 'connections' | 'seconds'>): Promise<ProgressThroughput> {
   const seeded = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   const large = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   try {
     // Small walls, so that work order 8001 (200 ㎡) stays under construction.
     fill(large.db, 6001, LARGE_SITES, { workOrderId: 8001, size: [0.1, 0.1] })
-    large.db.exec('ANALYZE')
     const seededBodies = await bodiesOf(seeded, options.password, PROGRESS_REQUESTS)
     const largeBodies = await bodiesOf(large, options.password, [...PROGRESS_REQUESTS, WHOLE_SITE_LIST])
     const runs: ProgressRun[] = []
