@@ -17,8 +17,12 @@ const STATUSES = [0, 3, 4, 5, 8, 9, 10] as const
 
 type Db = Parameters<typeof createSite>[0]
 
-/** Adds sites to a project order until it holds `total`, spread over its supplier orders' first district. */
-function fill(db: Db, porderId: number, total: number) {
+/**
+ * Adds sites to a project order until it holds `total`, in its first supplier
+ * order and its first district: walls of 6 × 3 m, or `size`, given to the work
+ * order `workOrderId` when one is named.
+ */
+export function fill(db: Db, porderId: number, total: number, { workOrderId = 0, size = [6, 3] }: { workOrderId?: number; size?: readonly [number, number] } = {}) {
   const porder = db.prepare('SELECT order_id AS orderId FROM porder WHERE id = ?').get(porderId) as { orderId: number }
   const supplierOrder = db.prepare('SELECT id FROM supplier_order WHERE porder_id = ? ORDER BY id LIMIT 1').get(porderId) as { id: number }
   const region = db
@@ -49,11 +53,12 @@ function fill(db: Db, porderId: number, total: number) {
         orderId: porder.orderId,
         porderId,
         supplierOrderId: supplierOrder.id,
+        workerorderId: workOrderId,
         mediaId,
         ...region,
         title: `CS-${i}`,
-        useWidth: 6,
-        useHeight: 3,
+        useWidth: size[0],
+        useHeight: size[1],
         address: `测试路${i}号`,
         status,
         workerUid: status === 0 ? null : 1003,

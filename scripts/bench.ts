@@ -12,6 +12,7 @@ import { startServer, type RunningServer } from '../server/main'
 import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
 import { measureThroughput } from './bench-throughput'
 import { LARGE_SITES, measureSiteList, SMALL_SITES } from './bench-sites'
+import { measureProgress } from './bench-progress'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
@@ -468,6 +469,7 @@ async function measureServer() {
   }
   report(`server: ${sites.large.label}, p99 latency`, [sites.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(sites.large.latencyMedian)} ms` })
   report(`server: site list, req/s at ${SMALL_SITES} sites ÷ at ${LARGE_SITES.toLocaleString('en')}`, [sites.small.rate / sites.large.rate], '×', { limit: { max: 2 } })
+  await measureProgress({ password: PASSWORD, connections: 8, seconds: 5 }, report)
 }
 
 /** The catalogue's query on a server of its own with 10,000 more media, by the filters a search sends. */

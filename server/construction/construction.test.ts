@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 import { stmt } from '../core/db'
@@ -6,6 +7,8 @@ import { siteFilter } from './codes'
 import { WHOLE_LIST } from '../core/paging'
 import { canSeeSite, createSite, siteAudits, siteById, siteCount, sitePage, siteScope, type Scope } from './queries'
 import { siteDetail, siteRow } from './rows'
+import { constructionMigrations } from './migrations'
+import { faceArea } from '../media/queries'
 
 let server: TestServer
 beforeAll(async () => {
@@ -43,33 +46,77 @@ describe('the site lists\' filter codes', () => {
 })
 
 describe('the site counts kept beside the sites', () => {
-  const SCOPES = [['order', 'order_id'], ['porder', 'porder_id'], ['supplierOrder', 'supplier_order_id'], ['workOrder', 'workerorder_id']] as const
-  /** Every scope's count at every status, as kept and as counted from the sites. */
-  const counts = (db: TestServer['db']) => {
-    const kept = db.prepare('SELECT kind, scope_id AS id, status, n FROM site_count WHERE n <> 0 ORDER BY kind, id, status').all()
-    const counted = SCOPES.flatMap(([kind, column]) =>
-      db.prepare(`SELECT ? AS kind, ${column} AS id, status, count(*) AS n FROM baseorder GROUP BY ${column}, status`).all(kind),
-    ) as { kind: string; id: number; status: number }[]
-    counted.sort((a, b) => (a.kind < b.kind ? -1 : a.kind > b.kind ? 1 : a.id - b.id || a.status - b.status))
-    return { kept, counted }
+  const SCOPES = [['order', 'orderId'], ['porder', 'porderId'], ['supplierOrder', 'supplierOrderId'], ['workOrder', 'workerorderId']] as const
+  type Db = TestServer['db']
+  /** Every scope's sites and their areas (hundredths of ㎡) by region and status, as kept and as counted from the sites. */
+  const counts = (db: Db) => {
+    const kept = db
+      .prepare(
+        `SELECT kind, scope_id AS id, province_id AS provinceId, city_id AS cityId, area_id AS areaId, status, n, area_hundredths AS hundredths
+         FROM site_count WHERE n <> 0 OR area_hundredths <> 0`,
+      )
+      .all()
+    const sites = db
+      .prepare(
+        `SELECT order_id AS orderId, porder_id AS porderId, supplier_order_id AS supplierOrderId, workerorder_id AS workerorderId,
+           province_id AS provinceId, city_id AS cityId, area_id AS areaId, status, use_width AS width, use_height AS height FROM baseorder`,
+      )
+      .all() as ({ provinceId: number; cityId: number; areaId: number; status: number; width: number | null; height: number | null } & Record<string, number>)[]
+    const counted = new Map<string, { kind: string; id: number; provinceId: number; cityId: number; areaId: number; status: number; n: number; hundredths: number }>()
+    for (const site of sites) {
+      for (const [kind, column] of SCOPES) {
+        const key = [kind, site[column], site.provinceId, site.cityId, site.areaId, site.status].join()
+        const row = counted.get(key) ?? { kind, id: site[column], provinceId: site.provinceId, cityId: site.cityId, areaId: site.areaId, status: site.status, n: 0, hundredths: 0 }
+        row.n++
+        row.hundredths += site.width && site.height ? Math.round(faceArea(site.width, site.height) * 100) : 0
+        counted.set(key, row)
+      }
+    }
+    const order = (rows: object[]) => rows.map((row) => JSON.stringify(row)).sort()
+    return { kept: order(kept as object[]), counted: order([...counted.values()]) }
   }
 
-  it('follow every insert, change of status or holder, and removal of a site', async () => {
+  it('follow every insert, change of status, holder, region or size, and removal of a site', async () => {
     const fresh = await freshTestServer()
     const { db } = fresh
     let { kept, counted } = counts(db)
     expect(kept).toEqual(counted)
-    const added = createSite(db, { ...siteById(db, 9001)!, id: undefined, status: 0, createdAt: 1 })
+    const added = createSite(db, { ...siteById(db, 9001)!, id: undefined, status: 0, useWidth: 2.35, useHeight: 1.1, createdAt: 1 })
     db.prepare('UPDATE baseorder SET status = 5 WHERE id IN (9001, 9004)').run()
     db.prepare('UPDATE baseorder SET workerorder_id = 0 WHERE id = 9014').run()
     db.prepare('UPDATE baseorder SET workerorder_id = 8005 WHERE id = 9016').run()
     db.prepare('UPDATE baseorder SET title = title || ?, updated_at = 2 WHERE id = 9002').run('-2')
+    // A correction's new sizes, one taken away; a site moved to another district.
+    db.prepare('UPDATE baseorder SET use_width = 7.33, use_height = 3.07, status = 10 WHERE id = 9005').run()
+    db.prepare('UPDATE baseorder SET use_height = NULL WHERE id = 9006').run()
+    db.prepare('UPDATE baseorder SET use_width = use_width + 0.25 WHERE id = 9008').run()
+    db.prepare('UPDATE baseorder SET area_id = 330108 WHERE id = 9007').run()
     db.prepare('DELETE FROM baseorder WHERE id IN (9003, ?)').run(added)
     ;({ kept, counted } = counts(db))
     expect(kept).toEqual(counted)
     expect(siteCount(db, { kind: 'workOrder', id: 8001 }, [5])).toBe(4)
     expect(siteCount(db, { kind: 'porder', id: 6001 })).toBe(6)
     expect(siteCount(db, { kind: 'porder', id: 6001 }, [])).toBe(0)
+  })
+
+  it('are counted from the sites already stored when the counts by region are added', () => {
+    const db = new Database(':memory:')
+    const [sites, byStatus, byRegion] = constructionMigrations
+    db.exec(sites.sql!)
+    db.exec(byStatus.sql!)
+    const insert = db.prepare(
+      `INSERT INTO baseorder (order_id, porder_id, supplier_order_id, workerorder_id, media_id, province_id, city_id, area_id, use_width, use_height, status, created_at, updated_at)
+       VALUES (5013, 6001, 7001, ?, 3001, 33, 3301, ?, ?, ?, ?, 1, 1)`,
+    )
+    for (const [work, area, width, height, status] of [[8001, 330106, 6, 3, 5], [8001, 330106, 2.5, 1.3, 5], [0, 330108, null, null, 0], [8001, 0, 1.15, 2, 3]] as const) {
+      insert.run(work, area, width, height, status)
+    }
+    db.exec(byRegion.sql!)
+    const { kept, counted } = counts(db)
+    expect(kept).toEqual(counted)
+    insert.run(8001, 330106, 1, 1, 5)
+    expect(counts(db).kept).toEqual(counts(db).counted)
+    db.close()
   })
 })
 

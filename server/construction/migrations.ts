@@ -2,6 +2,37 @@
 // construction, their photos and the history of their audits. Append only.
 import type { Migration } from '../core/db'
 
+/** The scopes a site counts for, with the site column naming each. */
+const COUNTED_SCOPES = [
+  ['order', 'order_id'],
+  ['porder', 'porder_id'],
+  ['supplierOrder', 'supplier_order_id'],
+  ['workOrder', 'workerorder_id'],
+] as const
+
+/** A site's construction area in hundredths of ㎡: width × height to two decimals, 0 without both sizes. */
+const hundredths = (site: string) => `CAST(round(coalesce(round(${site}.use_width * ${site}.use_height, 2), 0) * 100) AS INTEGER)`
+
+const REGION_AND_STATUS = 'province_id, city_id, area_id, status'
+
+/** The old site's counts taken out of site_count (its rows stay, at 0 when emptied). */
+const uncount = (site: 'OLD') =>
+  COUNTED_SCOPES.map(
+    ([kind, column]) =>
+      `UPDATE site_count SET n = n - 1, area_hundredths = area_hundredths - ${hundredths(site)}
+       WHERE kind = '${kind}' AND scope_id = ${site}.${column} AND province_id = ${site}.province_id AND city_id = ${site}.city_id
+         AND area_id = ${site}.area_id AND status = ${site}.status;`,
+  ).join('\n')
+
+/** The new site's counts added to site_count. */
+const count = (site: 'NEW') =>
+  `INSERT INTO site_count (kind, scope_id, ${REGION_AND_STATUS}, n, area_hundredths) VALUES
+   ${COUNTED_SCOPES.map(([kind, column]) => `('${kind}', ${site}.${column}, ${site}.province_id, ${site}.city_id, ${site}.area_id, ${site}.status, 1, ${hundredths(site)})`).join(',\n')}
+   ON CONFLICT (kind, scope_id, ${REGION_AND_STATUS}) DO UPDATE SET n = n + 1, area_hundredths = area_hundredths + excluded.area_hundredths;`
+
+/** Every column a site's counts depend on. */
+const COUNTED_COLUMNS = ['status', ...COUNTED_SCOPES.map(([, column]) => column), 'province_id', 'city_id', 'area_id', 'use_width', 'use_height']
+
 export const constructionMigrations: readonly Migration[] = [
   {
     name: 'sites',
@@ -124,6 +155,53 @@ export const constructionMigrations: readonly Migration[] = [
           ('workOrder', NEW.workerorder_id, NEW.status, 1)
           ON CONFLICT (kind, scope_id, status) DO UPDATE SET n = n + 1;
       END;
+    `,
+  },
+  {
+    // The counts by region, with the sites' construction areas: every
+    // progress figure of a scope (overall, by province, city and district) is
+    // then read from a few rows, however many sites it holds. Areas are kept
+    // in hundredths of ㎡ as integers, so that adding and taking out sites
+    // leaves no float noise. The last completion of a supplier order (its
+    // warranty instalments) is read through an index.
+    name: 'site counts by region',
+    sql: `
+      DROP TRIGGER baseorder_counted;
+      DROP TRIGGER baseorder_uncounted;
+      DROP TRIGGER baseorder_recounted;
+      DROP TABLE site_count;
+      CREATE TABLE site_count (
+        -- 'order', 'porder', 'supplierOrder', 'workOrder' (0: the sites given to no worker)
+        kind TEXT NOT NULL,
+        scope_id INTEGER NOT NULL,
+        province_id INTEGER NOT NULL,
+        city_id INTEGER NOT NULL,
+        area_id INTEGER NOT NULL,
+        status INTEGER NOT NULL,
+        -- the sites, and their construction areas together in hundredths of ㎡
+        n INTEGER NOT NULL,
+        area_hundredths INTEGER NOT NULL,
+        PRIMARY KEY (kind, scope_id, ${REGION_AND_STATUS})
+      ) WITHOUT ROWID;
+      ${COUNTED_SCOPES.map(
+        ([kind, column]) =>
+          `INSERT INTO site_count (kind, scope_id, ${REGION_AND_STATUS}, n, area_hundredths)
+           SELECT '${kind}', ${column}, ${REGION_AND_STATUS}, count(*), sum(${hundredths('baseorder')}) FROM baseorder
+           GROUP BY ${column}, ${REGION_AND_STATUS};`,
+      ).join('\n')}
+      CREATE TRIGGER baseorder_counted AFTER INSERT ON baseorder BEGIN
+        ${count('NEW')}
+      END;
+      CREATE TRIGGER baseorder_uncounted AFTER DELETE ON baseorder BEGIN
+        ${uncount('OLD')}
+      END;
+      CREATE TRIGGER baseorder_recounted AFTER UPDATE OF ${COUNTED_COLUMNS.join(', ')} ON baseorder
+      WHEN ${COUNTED_COLUMNS.map((column) => `OLD.${column} IS NOT NEW.${column}`).join(' OR ')}
+      BEGIN
+        ${uncount('OLD')}
+        ${count('NEW')}
+      END;
+      CREATE INDEX baseorder_supplier_order_completed ON baseorder (supplier_order_id, completed_at);
     `,
   },
 ]

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
-import { startTestServer, type TestServer } from '../testkit'
-import { progressByRegion, progressOf, pct, regionProgress } from './progress'
+import type { RegionKey } from '../common/regions'
+import { round2 } from '../core/format'
+import { freshTestServer, startTestServer, type TestServer } from '../testkit'
+import { progressByRegion, progressOf, pct, regionProgress, type RegionProgress } from './progress'
 import { createSite, type Scope } from './queries'
 
 let server: TestServer
@@ -102,5 +104,91 @@ describe('a site counts for', () => {
     } finally {
       await fresh.close()
     }
+  })
+})
+
+describe('the figures of 20,000 sites', () => {
+  /** The figures counted site by site from the rows: each site's area to two decimals (1 a board), added up. */
+  function recount(db: TestServer['db'], scope: Scope, keep: (site: RegionKey) => boolean = () => true) {
+    const column = { order: 'order_id', porder: 'porder_id', supplierOrder: 'supplier_order_id', workOrder: 'workerorder_id' }[scope.kind]
+    const sites = (
+      db
+        .prepare(
+          `SELECT province_id AS provinceId, city_id AS cityId, area_id AS areaId, status,
+             coalesce(round(use_width * use_height, 2), 0) AS amount FROM baseorder WHERE ${column} = ?`,
+        )
+        .all(scope.id) as (RegionKey & { status: number; amount: number })[]
+    ).filter(keep)
+    const built = sites.filter((site) => site.status !== 0)
+    const completed = sites.filter((site) => site.status === 5)
+    const sum = (list: typeof sites) => round2(list.reduce((total, site) => total + site.amount, 0))
+    return {
+      built: sum(built),
+      completed: sum(completed),
+      inProgress: round2(sum(built) - sum(completed)),
+      sites: sites.length,
+      builtSites: built.length,
+      completedSites: completed.length,
+    }
+  }
+
+  it('are those the sites add up to, at every level, and cost less than counting the sites once', async () => {
+    const fresh = await freshTestServer()
+    const { db } = fresh
+    // Order 5013's rows: 西湖区 300 and 拱墅区 200 of 杭州市, 北仑区 100 of 宁波市, 衢州市 100 as a whole city.
+    const places: [number, number][] = [[3301, 330106], [3301, 330108], [3301, 330110], [3302, 330212], [3306, 330602], [3306, 0]]
+    const statuses = [0, 3, 4, 5, 8, 9, 10]
+    let seed = 7
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n
+    db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) {
+        const [cityId, areaId] = places[next(places.length)]
+        createSite(db, {
+          orderId: 5013,
+          porderId: cityId === 3301 ? 6001 : 6002,
+          supplierOrderId: cityId === 3301 ? 7001 : 7003,
+          workerorderId: cityId === 3301 ? 8001 : 0,
+          mediaId: 3001,
+          provinceId: 33,
+          cityId,
+          areaId,
+          status: statuses[next(statuses.length)],
+          // Sizes of two decimals whose products fall between hundredths, some missing.
+          useWidth: next(20) === 0 ? null : 1 + next(900) / 100,
+          useHeight: 0.5 + next(700) / 100,
+          createdAt: i,
+        })
+      }
+    })()
+    for (const scope of [{ kind: 'order', id: 5013 }, { kind: 'porder', id: 6001 }, { kind: 'supplierOrder', id: 7003 }, { kind: 'workOrder', id: 8001 }] as const) {
+      expect(progressOf(db, scope)).toMatchObject(recount(db, scope))
+    }
+    const order: Scope = { kind: 'order', id: 5013 }
+    const figures = (row: RegionProgress) => ({
+      built: row.built,
+      completed: row.completed,
+      inProgress: row.inProgress,
+      sites: row.sites,
+      builtSites: row.builtSites,
+      completedSites: row.completedSites,
+    })
+    expect(progressByRegion(db, order, 'province').map(figures)).toEqual([recount(db, order)])
+    expect(progressByRegion(db, order, 'city', { provinceId: 33 }).map(figures)).toEqual(
+      [3301, 3302, 3306].map((cityId) => recount(db, order, (site) => site.cityId === cityId)),
+    )
+    // 余杭区 330110 has no row of its own: its sites count for no district row.
+    expect(progressByRegion(db, order, 'district', { cityId: 3301 }).map(figures)).toEqual(
+      [330106, 330108].map((areaId) => recount(db, order, (site) => site.areaId === areaId)),
+    )
+    // 衢州市 is a whole city: its row takes all its sites.
+    expect(progressByRegion(db, order, 'district', { cityId: 3306 }).map(figures)).toEqual([recount(db, order, (site) => site.cityId === 3306)])
+
+    // Twenty drill-downs take less than one count of the sites.
+    const started = performance.now()
+    recount(db, order)
+    const once = performance.now() - started
+    const again = performance.now()
+    for (let i = 0; i < 20; i++) progressByRegion(db, order, 'district', { cityId: 3301 })
+    expect(performance.now() - again).toBeLessThan(once)
   })
 })

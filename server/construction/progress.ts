@@ -1,6 +1,8 @@
 // Progress figures: how much of an order, project order, supplier order or
 // work order is built and completed, overall and by province, city and
-// district. Read from the sites on every call; nothing is stored.
+// district. Read on every call from the counts kept beside the sites
+// (`site_count`: each scope's sites and their areas by region and status),
+// never from the sites one by one.
 //
 // A site's amount is its construction area (width × height) in modes 1–3 and
 // 1 in mode 5 (boards are counted). Built = the sites at any status but 0;
@@ -45,9 +47,11 @@ export interface RegionProgress extends Measure {
   areaId: number | null
 }
 
-interface SiteFigure extends RegionKey {
+/** The sites of a scope in one region at one status: how many, and their amount in hundredths. */
+interface SiteGroup extends RegionKey {
   status: number
-  amount: number
+  sites: number
+  hundredths: number
 }
 
 interface ScopeRegion extends RegionKey {
@@ -91,39 +95,42 @@ export function scopeRegions(db: Db, scope: Scope): ScopeRegion[] {
       if (order.kind === 'area') return [{ provinceId: order.provinceId, cityId: order.cityId, areaId: order.areaId, quantity: order.quantity }]
       return stmt(
         db,
-        `SELECT province_id AS provinceId, city_id AS cityId, area_id AS areaId, count(*) AS quantity
-         FROM baseorder WHERE workerorder_id = ? GROUP BY province_id, city_id, area_id ORDER BY min(id)`,
+        `SELECT province_id AS provinceId, city_id AS cityId, area_id AS areaId, sum(n) AS quantity
+         FROM site_count WHERE kind = 'workOrder' AND scope_id = ? GROUP BY province_id, city_id, area_id HAVING sum(n) > 0`,
       ).all(scope.id) as ScopeRegion[]
     }
   }
 }
 
-function siteFigures(db: Db, scope: Scope, mode: number): SiteFigure[] {
-  const amount = mode === BOARD_MODE ? '1' : 'coalesce(round(use_width * use_height, 2), 0)'
+/** The scope's sites by region and status, from the kept counts; a board's amount is 1. */
+function siteGroups(db: Db, scope: Scope, mode: number): SiteGroup[] {
+  const hundredths = mode === BOARD_MODE ? 'n * 100' : 'area_hundredths'
   return stmt(
     db,
-    `SELECT province_id AS provinceId, city_id AS cityId, area_id AS areaId, status, ${amount} AS amount
-     FROM baseorder WHERE ${SCOPE_COLUMN[scope.kind]} = ?`,
-  ).all(scope.id) as SiteFigure[]
+    `SELECT province_id AS provinceId, city_id AS cityId, area_id AS areaId, status, n AS sites, ${hundredths} AS hundredths
+     FROM site_count WHERE kind = ? AND scope_id = ? AND n > 0`,
+  ).all(scope.kind, scope.id) as SiteGroup[]
 }
 
-function measure(quantity: number, sites: readonly SiteFigure[]): Measure {
+function measure(quantity: number, groups: readonly SiteGroup[]): Measure {
   let built = 0
   let completed = 0
+  let sites = 0
   let builtSites = 0
   let completedSites = 0
-  for (const site of sites) {
-    if (site.status === SITE_STATUS.unbuilt) continue
-    built += site.amount
-    builtSites++
-    if (site.status === SITE_STATUS.completed) {
-      completed += site.amount
-      completedSites++
+  for (const group of groups) {
+    sites += group.sites
+    if (group.status === SITE_STATUS.unbuilt) continue
+    built += group.hundredths
+    builtSites += group.sites
+    if (group.status === SITE_STATUS.completed) {
+      completed += group.hundredths
+      completedSites += group.sites
     }
   }
   quantity = round2(quantity)
-  built = round2(built)
-  completed = round2(completed)
+  built = round2(built / 100)
+  completed = round2(completed / 100)
   const inProgress = round2(built - completed)
   return {
     quantity,
@@ -133,7 +140,7 @@ function measure(quantity: number, sites: readonly SiteFigure[]): Measure {
     finishPercent: pct(completed, quantity),
     constructPercent: pct(inProgress, quantity),
     builtPercent: pct(built, quantity),
-    sites: sites.length,
+    sites,
     builtSites,
     completedSites,
   }
@@ -149,7 +156,7 @@ export function progressOf(db: Db, scope: Scope): (Measure & { mode: number }) |
   const mode = scopeMode(db, scope)
   if (mode === undefined) return undefined
   const quantity = scopeRegions(db, scope).reduce((sum, region) => sum + region.quantity, 0)
-  return { mode, ...measure(quantity, siteFigures(db, scope, mode)) }
+  return { mode, ...measure(quantity, siteGroups(db, scope, mode)) }
 }
 
 /**
@@ -185,7 +192,7 @@ export function progressByRegion(
       (within.provinceId === undefined || region.provinceId === within.provinceId) &&
       (within.cityId === undefined || region.cityId === within.cityId),
   )
-  const sites = siteFigures(db, scope, mode)
+  const groups = siteGroups(db, scope, mode)
 
   if (level === 'district') {
     const rows = [...regions].sort((a, b) => a.cityId - b.cityId || a.areaId - b.areaId)
@@ -193,7 +200,7 @@ export function progressByRegion(
       provinceId: row.provinceId,
       cityId: row.cityId,
       areaId: row.areaId,
-      ...measure(row.quantity, sites.filter((site) => rowOf(regions, site) === row)),
+      ...measure(row.quantity, groups.filter((group) => rowOf(regions, group) === row)),
     }))
   }
 
@@ -207,7 +214,7 @@ export function progressByRegion(
       areaId: null,
       ...measure(
         own.reduce((sum, region) => sum + region.quantity, 0),
-        sites.filter((site) => key(site) === id),
+        groups.filter((group) => key(group) === id),
       ),
     }
   })

@@ -75,6 +75,25 @@ export function siteById(db: Db, id: number): Site | undefined {
   return row && toSite(row)
 }
 
+/** What a site list's row shows beyond the site: its media's number and first photo, and its cover photo (names). */
+export interface SiteListFields {
+  mediaNo: string
+  coverPicture: string | null
+  mediaPicture: string | null
+}
+
+/** A site as a list's row shows it. */
+export type ListedSite = Pick<Site, 'id' | 'status' | 'mediaId' | 'title' | 'address' | 'notes' | 'useWidth' | 'useHeight' | 'useArea' | 'cover'> &
+  SiteListFields
+
+type ListedRow = Omit<ListedSite, 'useArea' | 'coverPicture'>
+
+/** The columns a list's row shows, the media's number and first photo among them. */
+const LISTED_COLUMNS = `baseorder.id, baseorder.status, baseorder.media_id AS mediaId, baseorder.title, baseorder.address, baseorder.notes,
+  baseorder.use_width AS useWidth, baseorder.use_height AS useHeight, baseorder.cover,
+  coalesce((SELECT media.media_no FROM media WHERE media.id = baseorder.media_id), '') AS mediaNo,
+  (SELECT picture FROM media_pic WHERE media_pic.media_id = baseorder.media_id ORDER BY seq, id LIMIT 1) AS mediaPicture`
+
 /** The region rows of a scope that the site lists narrow by: its table and the column naming the scope. */
 const REGION_ROWS: Readonly<Partial<Record<Scope['kind'], { table: string; column: string }>>> = {
   order: { table: 'orderarea', column: 'order_id' },
@@ -99,8 +118,11 @@ export interface SiteFilter {
   keyword?: string
 }
 
-/** The list query of a filter: conditions over `baseorder` (and `media` for a keyword), by id. */
-function siteListQuery(filter: SiteFilter): ListQuery {
+/**
+ * The list query of a filter: conditions over `baseorder` (and `media` for a
+ * keyword), by id; `newestFirst` reads it backwards.
+ */
+function siteListQuery(filter: SiteFilter, newestFirst: boolean): ListQuery {
   const { scope, statuses, unheld, region, keyword } = filter
   const where = [`baseorder.${SCOPE_COLUMN[scope.kind]} = @scope`]
   const params: Record<string, unknown> = { scope: scope.id }
@@ -133,10 +155,10 @@ function siteListQuery(filter: SiteFilter): ListQuery {
   const counted = !keyword && !region && !unheld
   return {
     from: `${from} WHERE ${where.join(' AND ')}`,
-    columns: SITE_COLUMNS,
-    orderBy: 'ORDER BY baseorder.id',
+    columns: LISTED_COLUMNS,
+    orderBy: newestFirst ? 'ORDER BY baseorder.id DESC' : 'ORDER BY baseorder.id',
     params,
-    oldestFirst: true,
+    oldestFirst: !newestFirst,
     ...(counted ? { count: (db: Db) => siteCount(db, scope, statuses) } : {}),
   }
 }
@@ -152,10 +174,33 @@ export function siteCount(db: Db, scope: Scope, statuses?: readonly number[] | n
   return (stmt(db, `SELECT coalesce(sum(n), 0) AS n FROM site_count WHERE kind = ? AND scope_id = ? ${at}`).get(scope.kind, scope.id) as { n: number }).n
 }
 
-/** How many sites the filter finds, and those of the page, by id. */
-export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: number; sites: Site[] } {
-  const { count, rows } = readPage<SiteRow>(db, siteListQuery(filter), page)
-  return { count, sites: rows.map(toSite) }
+/**
+ * How many sites the filter finds, and those of the page, by id, as their
+ * rows show them: a page of 1,000 sites takes two queries, its photos read
+ * together. Asked whole, the list is read from its newest site back and
+ * turned, so that the older sites are not walked past.
+ */
+export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: number; sites: ListedSite[] } {
+  const { count, rows } = readPage<ListedRow>(db, siteListQuery(filter, page.whole), page)
+  if (page.whole) rows.reverse()
+  const photos = new Map<number, string[]>()
+  const pictures = stmt(
+    db,
+    'SELECT baseorder_id AS siteId, picture FROM baseorder_pic WHERE baseorder_id IN (SELECT value FROM json_each(?)) ORDER BY baseorder_id, seq, id',
+  ).all(JSON.stringify(rows.map((row) => row.id))) as { siteId: number; picture: string }[]
+  for (const { siteId, picture } of pictures) {
+    const own = photos.get(siteId)
+    if (own) own.push(picture)
+    else photos.set(siteId, [picture])
+  }
+  return {
+    count,
+    sites: rows.map((row) => ({
+      ...row,
+      useArea: faceArea(row.useWidth, row.useHeight),
+      coverPicture: coverOf(photos.get(row.id) ?? [], row.cover) ?? null,
+    })),
+  }
 }
 
 /** The site's construction photos as picture names, in order. */
@@ -172,10 +217,12 @@ export function setSitePhotos(db: Db, siteId: number, pictures: readonly string[
   pictures.forEach((picture, i) => insert.run(siteId, i + 1, picture))
 }
 
-/** The cover photo: the one at `cover`, else the first; undefined without photos. */
+/** The cover among a site's photos: the one at `cover`, else the first; undefined without photos. */
+const coverOf = (photos: readonly string[], cover: number): string | undefined => photos[cover] ?? photos[0]
+
+/** The site's cover photo. */
 export function coverPhoto(db: Db, site: Pick<Site, 'id' | 'cover'>): string | undefined {
-  const photos = sitePhotos(db, site.id)
-  return photos[site.cover] ?? photos[0]
+  return coverOf(sitePhotos(db, site.id), site.cover)
 }
 
 export type NewSite = Pick<

@@ -7,27 +7,38 @@ import { mediaById, mediaPhotos } from '../media/queries'
 import { orderById } from '../orders/queries'
 import { pictureUrlOrEmpty } from '../uploads/pictures'
 import { SITE_STATUS_TEXT } from './codes'
-import { coverPhoto, sitePhotos, type Site } from './queries'
+import { coverPhoto, sitePhotos, type ListedSite, type Site, type SiteListFields } from './queries'
 
 /** A size or position as a number, "" when not given. */
 const numberOrEmpty = (value: number | null) => value ?? ''
 
-export function siteRow(ctx: DataContext, site: Site) {
-  const media = mediaById(ctx.db, site.mediaId)
+/** The site as a row reads it, without what a list's query gives beside it. */
+type RowSite = Omit<ListedSite, keyof SiteListFields>
+
+/** A site's list fields looked up one by one (a list's query gives them with its page). */
+function listFieldsOf(ctx: DataContext, site: RowSite): SiteListFields {
+  return {
+    mediaNo: mediaById(ctx.db, site.mediaId)?.mediaNo ?? '',
+    coverPicture: coverPhoto(ctx.db, site) ?? null,
+    mediaPicture: mediaPhotos(ctx.db, site.mediaId)[0] ?? null,
+  }
+}
+
+export function siteRow(ctx: DataContext, site: RowSite, listed: SiteListFields = listFieldsOf(ctx, site)) {
   return {
     id: site.id,
     status: site.status,
     status_fmt: SITE_STATUS_TEXT[site.status],
     media_id: site.mediaId,
-    media_no: media?.mediaNo ?? '',
+    media_no: listed.mediaNo,
     title: site.title,
     address: site.address,
     notes: site.notes,
     use_width: numberOrEmpty(site.useWidth),
     use_height: numberOrEmpty(site.useHeight),
     use_area: site.useArea,
-    pic: pictureUrlOrEmpty(ctx.config, coverPhoto(ctx.db, site)),
-    meida_pic: pictureUrlOrEmpty(ctx.config, mediaPhotos(ctx.db, site.mediaId)[0]),
+    pic: pictureUrlOrEmpty(ctx.config, listed.coverPicture),
+    meida_pic: pictureUrlOrEmpty(ctx.config, listed.mediaPicture),
   }
 }
 

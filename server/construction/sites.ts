@@ -26,7 +26,7 @@ export const SITE_ID = ['baseorderid', 'base_order_id']
 export function siteListReply(ctx: UserContext, filter: Omit<SiteFilter, 'keyword'>, kind: ListKind = 'whole') {
   const keyword = ctx.fields.text('keyword', { label: '关键字', max: 50 })
   const { count, sites } = sitePage(ctx.db, { ...filter, keyword }, pageOf(ctx.fields, kind))
-  return ok('获取成功', { count, list: sites.map((site) => siteRow(ctx, site)) })
+  return ok('获取成功', { count, list: sites.map((site) => siteRow(ctx, site, site)) })
 }
 
 /** The region of the drill-down, when the body names one (`area_id` 0: the whole-city row). */

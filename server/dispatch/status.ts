@@ -1,11 +1,12 @@
 // Derived figures of dispatch: quantities given on at each level, free
 // quantities per region row, and the statuses of orders, project orders,
 // supplier orders, work orders and instalments. Read from the rows below on
-// every call; nothing is stored.
+// every call (the sites through the counts kept beside them); nothing is stored here.
 import { BOARD_MODE } from '../common/catalogue'
 import { sameRegion, type RegionKey } from '../common/regions'
 import { SITE_STATUS } from '../construction/codes'
 import { isComplete, lastCompletion, progressOf } from '../construction/progress'
+import { siteCount } from '../construction/queries'
 import { stmt, type Db } from '../core/db'
 import { round2 } from '../core/format'
 import { readPage, type AskedPage } from '../core/paging'
@@ -72,11 +73,11 @@ function heldBelow(db: Db, level: FreeLevel, id: number, except: number | undefi
       ).all(id, skip) as (RegionKey & { amount: number })[]
     case 'supplierOrder':
       if (modeOf(db, level, id) === BOARD_MODE) {
-        // Boards: each site given to a worker holds one.
+        // Boards: each site given to a worker holds one, counted by its work order.
         return stmt(
           db,
-          `SELECT ${columns}, 1 AS amount FROM baseorder
-           WHERE supplier_order_id = ? AND workerorder_id <> 0 AND workerorder_id <> ?`,
+          `SELECT ${columns}, n AS amount FROM site_count
+           WHERE kind = 'workOrder' AND scope_id IN (SELECT id FROM workerorder WHERE supplier_order_id = ? AND id <> ?) AND n > 0`,
         ).all(id, skip) as (RegionKey & { amount: number })[]
       }
       return stmt(
@@ -137,11 +138,12 @@ export function unassignedCondition(level: FreeLevel): string {
   const rows = `SELECT total(quantity) FROM ${own.rows} WHERE ${own.owner} = ${own.table}.id`
   let held: string
   if (level === 'supplierOrder') {
-    const inRow = `JOIN ${own.rows} AS row ON row.${own.owner} = held.${own.owner} AND ${sameRegionSql('row', 'held')}`
-    // Boards: each site given to a worker holds one; else the work orders' ㎡.
+    const inRow = (owner: string) => `JOIN ${own.rows} AS row ON row.${own.owner} = ${owner}.${own.owner} AND ${sameRegionSql('row', 'held')}`
+    // Boards: each site given to a worker holds one (its work order's counts); else the work orders' ㎡.
     held = `CASE WHEN (SELECT mode FROM orders WHERE orders.id = supplier_order.order_id) = ${BOARD_MODE}
-      THEN (SELECT count(*) FROM baseorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.workerorder_id <> 0)
-      ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
+      THEN (SELECT total(held.n) FROM site_count AS held JOIN workerorder AS work ON held.kind = 'workOrder' AND held.scope_id = work.id
+        ${inRow('work')} WHERE work.supplier_order_id = supplier_order.id)
+      ELSE (SELECT total(held.proportion) FROM workerorder AS held ${inRow('held')} WHERE held.supplier_order_id = supplier_order.id AND held.kind = 'area')
       END`
   } else {
     const { below, belowRows, belowKey } = LEVELS[level]
@@ -172,7 +174,7 @@ export function workOrderQuantity(db: Db, workOrderId: number): number {
   const order = workOrderById(db, workOrderId)
   if (!order) return 0
   if (order.kind === 'area') return order.proportion!
-  return (stmt(db, 'SELECT count(*) AS n FROM baseorder WHERE workerorder_id = ?').get(workOrderId) as { n: number }).n
+  return siteCount(db, { kind: 'workOrder', id: workOrderId })
 }
 
 export interface DerivedStatus {
@@ -226,11 +228,12 @@ export function supplierOrderStatus(db: Db, supplierOrderId: number): DerivedSta
  */
 export const WORK_ORDER_STATUS_SQL = (() => {
   const mode = '(SELECT mode FROM orders WHERE orders.id = workerorder.order_id)'
+  const counts = "FROM site_count WHERE site_count.kind = 'workOrder' AND site_count.scope_id = workerorder.id"
   const quantity = `round(CASE WHEN workerorder.kind = 'area' THEN coalesce(workerorder.proportion, 0)
-    ELSE (SELECT count(*) FROM baseorder WHERE baseorder.workerorder_id = workerorder.id) END, 2)`
-  const completed = `round((SELECT total(CASE WHEN ${mode} = ${BOARD_MODE} THEN 1 ELSE coalesce(round(baseorder.use_width * baseorder.use_height, 2), 0) END)
-    FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status = ${SITE_STATUS.completed}), 2)`
-  const built = `EXISTS (SELECT 1 FROM baseorder WHERE baseorder.workerorder_id = workerorder.id AND baseorder.status <> ${SITE_STATUS.unbuilt})`
+    ELSE (SELECT total(n) ${counts}) END, 2)`
+  const completed = `round((SELECT CASE WHEN ${mode} = ${BOARD_MODE} THEN total(n) ELSE total(area_hundredths) / 100 END
+    ${counts} AND site_count.status = ${SITE_STATUS.completed}), 2)`
+  const built = `EXISTS (SELECT 1 ${counts} AND site_count.status <> ${SITE_STATUS.unbuilt} AND n > 0)`
   return `(CASE WHEN ${mode} IS NULL THEN ${WORK_STATUS.waiting}
     WHEN ${quantity} > 0 AND ${completed} >= ${quantity} THEN ${WORK_STATUS.completed}
     WHEN ${built} THEN ${WORK_STATUS.underConstruction}
