@@ -122,16 +122,16 @@ test("README's road: one new order from the salesman through approval, dispatch,
   })
 
   await walk(2, async (step) => {
-    // The sales manager approves it; then it waits in either deputy's list, and the deputy approves it.
+    // The sales manager approves it; it then waits in either deputy's list (the status it goes on to; null: only found there), and the deputy approves it.
     for (const [account, next] of [
       ['salemanager', '待副总审批'],
-      ['deputy17', ''],
+      ['deputy17', null],
       ['deputy', '待分配'],
     ] as const) {
       await signInAs(app, page, step.account(account))
       await (await openFromHome(app, step.says('待审批订单'), 'verify_orderlist')).locator('.list-row', { hasText: serial }).click()
       const detail = await topShows(app, 'order_unconfirm')
-      if (!next) continue
+      if (next === null) continue
       await detail.getByRole('button', { name: '通过' }).click()
       await confirmed(app, '审批通过')
       await expect(detail).toContainText(next)
@@ -332,13 +332,18 @@ test("README's road: one new order from the salesman through approval, dispatch,
   })
 
   await walk(8, async (step) => {
+    /** The supplier signed in, on the instalments of his supplier order. */
+    async function supplierInstalments() {
+      await signInAs(app, page, step.account('supplier'))
+      await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
+      await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
+      await (await topShows(app, 'assign_order_ing')).getByRole('button', { name: step.says('回款'), exact: true }).click()
+      return topShows(app, 'payment')
+    }
+
     // 18 of the supplier's 100㎡ completed: the first instalment, at 10 %, is due; the second, at 100 %, is not.
-    await signInAs(app, page, step.account('supplier'))
-    await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
-    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
-    await (await topShows(app, 'assign_order_ing')).getByRole('button', { name: step.says('回款'), exact: true }).click()
     const [first, second] = [0, 1].map((i) => app.win('payment').locator('.instalments__row').nth(i))
-    await topShows(app, 'payment')
+    await supplierInstalments()
     await expect(first).toContainText(`完成度10%12000.00元${step.says('可申请')}`)
     await expect(second).toContainText(`完成度100%8000.00元${step.says('未达成')}`)
     await expect(second.getByRole('button')).toHaveCount(0)
@@ -363,11 +368,7 @@ test("README's road: one new order from the salesman through approval, dispatch,
       await topShows(app, 'payment')
     }
     // Paid: the supplier's instalment says so.
-    await signInAs(app, page, 'supplier')
-    await app.top().getByText('待分配订单', { exact: true }).click()
-    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
-    await (await topShows(app, 'assign_order_ing')).getByRole('button', { name: '回款', exact: true }).click()
-    await topShows(app, 'payment')
+    await supplierInstalments()
     await expect(first).toContainText(step.says('已付款'))
   })
 

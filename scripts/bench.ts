@@ -20,7 +20,7 @@ import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
 const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'))
-/** The sections named on the command line (the names tested in main); none: all of them. */
+/** The sections named on the command line (SERVER_SECTIONS, BROWSER_SECTIONS); none: all of them. */
 const sections = process.argv.slice(2).filter((arg) => !arg.startsWith('--'))
 const size = benchSize(flags.includes('--quick') || process.env.BENCH_QUICK === '1')
 const LOAD_RUNS = size.samples(15)
