@@ -4,13 +4,15 @@
 import { statSync } from 'node:fs'
 import path from 'node:path'
 import type { BrowserContext, Page } from '@playwright/test'
+import type { BenchSize, Report } from './bench-kit'
 
 export interface CaptureBench {
   newPage(): Promise<{ context: BrowserContext; page: Page }>
   serverUrl: string
   uploadsDir: string
   password: string
-  report(name: string, samples: number[], unit: string, figure?: { limit?: { max: number; strict?: boolean } }): void
+  size: BenchSize
+  report: Report
   heapAfterGc(page: Page): Promise<number>
 }
 
@@ -96,7 +98,7 @@ export async function measureUpload(bench: CaptureBench) {
   const ms: number[] = []
   const stored: number[] = []
   const sent: number[] = []
-  for (let run = 0; run < UPLOAD_RUNS + 1; run++) {
+  for (let run = 0; run < bench.size.samples(UPLOAD_RUNS) + 1; run++) {
     const local = await takeWithCamera(page, photo)
     const outcome = await page.evaluate(
       ({ url, local, maxWidth }) =>
@@ -131,7 +133,7 @@ export async function measureUpload(bench: CaptureBench) {
 /** The worker's capture form with ten photos taken and uploaded: the JS heap after GC. */
 export async function measureCaptureHeap(bench: CaptureBench) {
   const samples: number[] = []
-  for (let run = 0; run < CAPTURE_HEAP_RUNS; run++) {
+  for (let run = 0; run < bench.size.samples(CAPTURE_HEAP_RUNS); run++) {
     const { context, page } = await bench.newPage()
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 30.2615, longitude: 120.1253 })

@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
 import { createMedia } from '../server/media/queries'
+import type { ServerBench } from './bench-kit'
 
 export const EXTRA_MEDIA = 10_000
 
@@ -59,7 +60,7 @@ function seedMany(db: Parameters<typeof createMedia>[0]) {
   })()
 }
 
-export async function measureCatalogueQuery(options: { account: string; password: string; runs: number; searches: CatalogueSearch[] }): Promise<CatalogueTiming[]> {
+export async function measureCatalogueQuery(options: { account: string; password: string; warmups: number; runs: number; searches: CatalogueSearch[] }): Promise<CatalogueTiming[]> {
   const server = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   try {
     seedMany(server.db)
@@ -83,7 +84,7 @@ export async function measureCatalogueQuery(options: { account: string; password
         if (reply.error_code !== 0) throw new Error(`catalogue search "${search.label}" refused: ${reply.msg}`)
         return { ms, count: reply.data?.count ?? 0 }
       }
-      for (let i = 0; i < 5; i++) await ask()
+      for (let i = 0; i < options.warmups; i++) await ask()
       const samples: number[] = []
       let count = 0
       for (let i = 0; i < options.runs; i++) {
@@ -96,5 +97,23 @@ export async function measureCatalogueQuery(options: { account: string; password
     return timings
   } finally {
     await server.close()
+  }
+}
+
+/** The catalogue's query with 10,000 more media, by the filters a search sends: each under 20 ms. */
+export async function catalogueFigures({ size, account, password, report }: ServerBench) {
+  const timings = await measureCatalogueQuery({
+    account,
+    password,
+    warmups: size.samples(5),
+    runs: size.samples(50),
+    searches: [
+      { label: 'province, type and area', fields: { province_id: '33', media_type: '1', proportion: '0-30' } },
+      { label: 'keyword, type and area', fields: { keyword: '杭州', media_type: '1', proportion: '0-30' } },
+      { label: 'province, city and type, page 3', fields: { province_id: '33', city_id: '3301', media_type: '1', page: 3 } },
+    ],
+  })
+  for (const t of timings) {
+    report(`server: catalogue query over ${EXTRA_MEDIA + 41} media, ${t.label} (${t.count} rows match)`, t.samples, 'ms', { limit: { max: 20, strict: true } })
   }
 }

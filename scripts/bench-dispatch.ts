@@ -3,10 +3,11 @@
 // and the split pop-up drawing thirty districts. At 1× CPU, against the
 // stand-in server's seed (order 5009, which still has area to assign).
 import type { BrowserContext, Page } from '@playwright/test'
+import type { Report } from './bench-kit'
 
 export interface DispatchBenchKit {
   signedInPage(account: string, home: string): Promise<{ context: BrowserContext; page: Page }>
-  report(name: string, samples: number[], unit: string, figure?: { limit?: { max: number; strict?: boolean } }): void
+  report: Report
 }
 
 type Container = { open(n: string, p: string, o: object): void; close(n: string, a: number): void }

@@ -5,8 +5,9 @@
 // project order 6001 at that size (1,000 rows).
 import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
+import { round, type ServerBench } from './bench-kit'
 import { LARGE_SITES, fill } from './bench-sites'
-import { envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
+import { CONNECTIONS, envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
 
 /** A request carrying progress figures: who posts it, where, with what. */
 interface ProgressRequest {
@@ -65,10 +66,7 @@ async function bodiesOf(server: Server, password: string, requests: readonly Pro
   return bodies
 }
 
-/** Reports a figure, as the bench's table shows it. */
-type Report = (name: string, samples: number[], unit: string, figure?: { limit?: { max: number; strict?: boolean }; spread?: string }) => void
-
-const round = (x: number) => Math.round(x * 10) / 10
+type LoadOptions = Pick<ThroughputOptions, 'password' | 'connections' | 'seconds' | 'warmupSeconds'>
 
 /**
  * Measures the replies and reports, for each, its p99 at 30,000 sites (under
@@ -76,7 +74,8 @@ const round = (x: number) => Math.round(x * 10) / 10
  * whole site list's server time a reply: one server thread answers the
  * connections in turn, so it is 1 s ÷ the rate.
  */
-export async function measureProgress(options: Pick<ThroughputOptions, 'password' | 'connections' | 'seconds'>, report: Report): Promise<ProgressThroughput> {
+export async function progressFigures({ size, password, report }: ServerBench): Promise<void> {
+  const options: LoadOptions = { password, connections: CONNECTIONS, ...size.load }
   const result = await measureAtTwoSizes(options)
   const large = `${LARGE_SITES.toLocaleString('en')} sites`
   const at = `${options.connections} connections, ${options.seconds} s`
@@ -86,10 +85,9 @@ export async function measureProgress(options: Pick<ThroughputOptions, 'password
   }
   const whole = result.wholeList
   report(`server: ${whole.label}, ${large}, 1,000 rows, server time a reply (${at})`, [1000 / whole.rate], 'ms', { limit: { max: 20, strict: true }, spread: `${Math.round(whole.rate)} req/s` })
-  return result
 }
 
-async function measureAtTwoSizes(options: Pick<ThroughputOptions, 'password' | 'connections' | 'seconds'>): Promise<ProgressThroughput> {
+async function measureAtTwoSizes(options: LoadOptions): Promise<ProgressThroughput> {
   const seeded = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   const large = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   try {

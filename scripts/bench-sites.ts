@@ -8,7 +8,8 @@ import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
 import { createSite } from '../server/construction/queries'
 import { createMedia } from '../server/media/queries'
-import { envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
+import { round, type ServerBench } from './bench-kit'
+import { CONNECTIONS, envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
 
 export const LARGE_SITES = 30_000
 export const SMALL_SITES = 30
@@ -99,4 +100,15 @@ export async function measureSiteList(options: ThroughputOptions): Promise<SiteL
   } finally {
     await server.close()
   }
+}
+
+/** The site list at both sizes: at 30,000 sites, a p99 under 20 ms and within 2× of the rate at 30 sites. */
+export async function siteListFigures({ size, account, password, report }: ServerBench) {
+  const { seconds, warmupSeconds } = size.load
+  const sites = await measureSiteList({ account, password, connections: CONNECTIONS, seconds, warmupSeconds })
+  for (const run of [sites.small, sites.large]) {
+    report(`server: ${run.label}, ${CONNECTIONS} connections, ${seconds} s`, run.perSecond, 'req/s', { value: run.rate })
+  }
+  report(`server: ${sites.large.label}, p99 latency`, [sites.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(sites.large.latencyMedian)} ms` })
+  report(`server: site list, req/s at ${SMALL_SITES} sites ÷ at ${LARGE_SITES.toLocaleString('en')}`, [sites.small.rate / sites.large.rate], '×', { limit: { max: 2 } })
 }

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto'
 import { Worker } from 'node:worker_threads'
 import { startServer } from '../server/main'
+import { round, type ServerBench } from './bench-kit'
 
 export interface Throughput {
   label: string
@@ -19,19 +20,20 @@ export interface ThroughputOptions {
   password: string
   connections: number
   seconds: number
+  warmupSeconds: number
 }
 
-const WARMUP_SECONDS = 1
+/** Keep-alive connections each load posts over. */
+export const CONNECTIONS = 8
 
 export function envelope(header: Record<string, unknown>, fields: Record<string, unknown>): string {
   return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
 }
 
 /** Posts `body` to `url` over the options' connections for their seconds, from a worker thread. */
-export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds'>) {
-  const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), {
-    workerData: { url, body, connections: options.connections, seconds: options.seconds, warmupSeconds: WARMUP_SECONDS },
-  })
+export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds' | 'warmupSeconds'>) {
+  const { connections, seconds, warmupSeconds } = options
+  const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { url, body, connections, seconds, warmupSeconds } })
   return new Promise<{ requests: number; elapsed: number; perSecond: number[]; latencies: number[] }>((resolve, reject) => {
     worker.once('message', resolve)
     worker.once('error', reject)
@@ -63,5 +65,14 @@ export async function measureThroughput(options: ThroughputOptions): Promise<Thr
     ]
   } finally {
     await server.close()
+  }
+}
+
+/** Sign-in and the message list: requests per second, and the latency's median and 99th percentile. */
+export async function throughputFigures({ size, account, password, report }: ServerBench) {
+  const { seconds, warmupSeconds } = size.load
+  for (const run of await measureThroughput({ account, password, connections: CONNECTIONS, seconds, warmupSeconds })) {
+    report(`server: ${run.label}, ${CONNECTIONS} connections, ${seconds} s`, run.perSecond, 'req/s', { value: run.rate })
+    report(`server: ${run.label}, latency`, [run.latencyMedian], 'ms', { spread: `p99 ${round(run.latencyP99)} ms` })
   }
 }

@@ -2,25 +2,34 @@
 // first screen's JS and CSS, start-up time beside a bare Vue and Vant login
 // page, window opening, a list drawn after its reply and the JS heap; and the
 // stand-in server's requests per second. Prints a table and writes
-// .bench/results.json; fails only when it cannot measure.
+// .bench/results.json; fails only when it cannot measure. `--quick` (or
+// BENCH_QUICK=1) takes a sample or two of each measurement and judges no
+// target: `npm test` runs it to show that every section still measures.
 import { execFileSync } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../server/main'
-import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
-import { measureThroughput } from './bench-throughput'
-import { LARGE_SITES, measureSiteList, SMALL_SITES } from './bench-sites'
-import { measureProgress } from './bench-progress'
+import { benchSize, round, type Figure, type ServerBench } from './bench-kit'
+import { catalogueFigures } from './bench-catalogue'
+import { throughputFigures } from './bench-throughput'
+import { siteListFigures } from './bench-sites'
+import { progressFigures } from './bench-progress'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
-const LOAD_RUNS = 15
-const LIST_RUNS = 25
+const flags = process.argv.slice(2).filter((arg) => arg.startsWith('--'))
+/** The sections named on the command line (SERVER_SECTIONS, BROWSER_SECTIONS); none: all of them. */
+const sections = process.argv.slice(2).filter((arg) => !arg.startsWith('--'))
+const size = benchSize(flags.includes('--quick') || process.env.BENCH_QUICK === '1')
+const LOAD_RUNS = size.samples(15)
+const LIST_RUNS = size.samples(25)
+const LIST_WARMUPS = size.samples(3)
 const LIST_ROWS = 10
-const OPENINGS = 18
-const HEAP_RUNS = 3
+const OPENINGS = size.samples(18)
+const HEAP_RUNS = size.samples(3)
 /** One frame of a 60 Hz display. */
 const FRAME_MS = 1000 / 60
 const ACCOUNT = 'saleman'
@@ -30,6 +39,10 @@ const DIST = process.env.BENCH_DIST || '.bench/dist'
 const REFERENCE_DIST = process.env.BENCH_REFERENCE_DIST || '.bench/reference'
 const CLIENT_LOGIN_INPUT = '.win[data-window="login"] input[name="loginname"]'
 const PASSWORD = randomBytes(9).toString('base64url')
+/** Where the figures are written; BENCH_RESULTS names another file (the tests' report, say). */
+const RESULTS = process.env.BENCH_RESULTS || (size.quick ? '.bench/results-quick.json' : '.bench/results.json')
+/** How long a page may take to show what a measurement taps, before it counts as not measurable. */
+const SHOWN_MS = 10_000
 
 interface Result { name: string; value: number; unit: string; target?: string; meets?: boolean; spread?: string; samples?: number[] }
 interface Marks { skip?: number; loginShown?: number; loginReady?: number; loginAtRest?: number; error?: string }
@@ -49,7 +62,6 @@ function chromiumPath(): string {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
 
 const DIGITS: Record<string, number> = { '×': 2, 'req/s': 0 }
 
@@ -59,17 +71,9 @@ function spreadOf(samples: number[], unit: string): string | undefined {
   return low === high ? undefined : `${low}–${high} ${unit}`
 }
 
-interface Figure {
-  limit?: { max: number; strict?: boolean }
-  /** The figure itself, when it is not the median of the samples. */
-  value?: number
-  /** The spread, when it is not the samples' range. */
-  spread?: string
-}
-
-/** One figure: by default the median of its samples and their range, with its target when it has one. */
+/** One figure: by default the median of its samples and their range, with its target when it has one (judged in a full run). */
 function report(name: string, samples: number[], unit: string, { limit, value = median(samples), spread = spreadOf(samples, unit) }: Figure = {}) {
-  const meets = limit && (limit.strict ? value < limit.max : value <= limit.max)
+  const meets = limit && !size.quick ? (limit.strict ? value < limit.max : value <= limit.max) : undefined
   const target = limit && `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`
   results.push({ name, value: round(value, DIGITS[unit] ?? 1), unit, target, meets, spread, samples: samples.map((s) => round(s, 2)) })
 }
@@ -212,19 +216,48 @@ async function signedInPage(account = ACCOUNT, home = 'saleman/index') {
   await login.getByPlaceholder('密码').fill(PASSWORD)
   await login.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('.app-dialog:visible').last().getByRole('button', { name: '确定', exact: true }).click()
-  await page.locator(`.win.win--top[data-window="${home}"]`).waitFor()
+  const top = page.locator(`.win.win--top[data-window="${home}"]`)
+  await top.waitFor()
   await page.evaluate(() => {
     const { __container: windows } = window as unknown as BenchWindow
     windows.windowNames().slice(0, -1).forEach((name) => windows.close(name, 0))
   })
+  // The home draws its tab strip once its page is loaded.
+  await top.locator('.app-tabbar').waitFor()
+  await atRest(page)
   return { context, page }
+}
+
+/** The top window has ended its slide: a tap while a window slides in or out may be dropped. */
+async function atRest(page: Page) {
+  await page.waitForFunction(() => {
+    const top = document.querySelector('.win--top')
+    return !!top && !document.querySelector('.win--closing') && top.getAnimations().every((a) => a.playState !== 'running')
+  }, undefined, { timeout: SHOWN_MS })
+}
+
+/** Closes the top window by the back key, answering "确定" when its form asks before leaving. */
+async function leave(page: Page, windowName: string) {
+  await page.keyboard.press('Escape')
+  const outcome = await page.waitForFunction((name) => {
+    if (!document.querySelector(`.win[data-window="${name}"]`)) return 'closed'
+    return [...document.querySelectorAll('.app-dialog')].some((dialog) => dialog.checkVisibility()) && 'asked'
+  }, windowName, { timeout: SHOWN_MS })
+  if ((await outcome.jsonValue()) === 'asked') await page.locator('.app-dialog:visible').last().getByRole('button', { name: '确定', exact: true }).click()
+  await page.locator(`.win[data-window="${windowName}"]`).waitFor({ state: 'detached' })
+  await atRest(page)
 }
 
 /** Taps a button of the top window; times it until the new window shows its page and two frames have passed. */
 async function timeOpening(page: Page, caption: string, windowName: string): Promise<number> {
-  const ms = await page.evaluate(async ({ caption, windowName }) => {
+  await atRest(page)
+  const ms = await page.evaluate(async ({ caption, windowName, shownMs }) => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
-    const tapped = [...document.querySelectorAll<HTMLElement>('.win--top button')].find((el) => el.textContent?.trim() === caption)
+    const find = () => [...document.querySelectorAll<HTMLElement>('.win--top button')].find((el) => el.textContent?.trim() === caption)
+    // What is tapped may be drawn a moment after its window (a home's tab strip).
+    const shown = performance.now()
+    while (!find() && performance.now() - shown < shownMs) await frame()
+    const tapped = find()
     if (!tapped) {
       const windows = [...document.querySelectorAll<HTMLElement>('.win')].map((w) => `${w.dataset.window}${w.classList.contains('win--top') ? '*' : ''}`)
       throw new Error(`nothing to tap: ${caption} (windows: ${windows.join(', ')})`)
@@ -239,9 +272,8 @@ async function timeOpening(page: Page, caption: string, windowName: string): Pro
     const win = document.querySelector(`.win[data-window="${windowName}"]`)!
     await Promise.all(win.getAnimations().map((a) => a.finished))
     return elapsed
-  }, { caption, windowName })
-  await page.keyboard.press('Escape')
-  await page.locator(`.win[data-window="${windowName}"]`).waitFor({ state: 'detached' })
+  }, { caption, windowName, shownMs: SHOWN_MS })
+  await leave(page, windowName)
   return ms
 }
 
@@ -357,7 +389,7 @@ async function measureListPaint(list: ListBench) {
     const { inDom, painted } = await drawn
     return { inDom: inDom - bench.__listReply!, painted: painted - bench.__listReply! }
   }, { rowsSelector, rows: LIST_ROWS, name: list.window, again, frameMs: FRAME_MS })
-  for (let i = 0; i < 3; i++) await timeReload()
+  for (let i = 0; i < LIST_WARMUPS; i++) await timeReload()
   const samples = []
   for (let i = 0; i < LIST_RUNS; i++) samples.push(await timeReload())
   await context.close()
@@ -382,6 +414,7 @@ async function userCentrePage() {
  * form taking text in its amount field (the first frame after it did).
  */
 async function timeOrderForm(page: Page): Promise<number> {
+  await atRest(page)
   const ms = await page.evaluate(async () => {
     const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve))
     const entry = [...document.querySelectorAll<HTMLElement>('.win--top .van-cell')].find((el) => el.textContent?.includes('创建订单'))
@@ -400,8 +433,8 @@ async function timeOrderForm(page: Page): Promise<number> {
     await Promise.all(document.querySelector('.win[data-window="create_order"]')!.getAnimations().map((a) => a.finished))
     return elapsed
   })
-  await page.keyboard.press('Escape')
-  await page.locator('.win[data-window="create_order"]').waitFor({ state: 'detached' })
+  // The amount typed is an entry: the form asks before it closes.
+  await leave(page, 'create_order')
   return ms
 }
 
@@ -444,10 +477,10 @@ async function measureOrders() {
   })
   await picker.page.locator('.select-address__district', { hasText: '东城区' }).waitFor()
   const switches = []
-  for (let i = 0; i < 3 + LIST_RUNS; i++) {
+  for (let i = 0; i < LIST_WARMUPS + LIST_RUNS; i++) {
     const toHebei = i % 2 === 0
     const sample = await timeColumnSwitch(picker.page, toHebei ? '河北' : '北京', toHebei ? '石家庄市' : '北京市', toHebei ? '长安区' : '东城区')
-    if (i >= 3) switches.push(sample)
+    if (i >= LIST_WARMUPS) switches.push(sample)
   }
   await picker.context.close()
   report('region picker: cities painted after a province tap (no throttling)', switches.map((s) => s.cities), 'ms', { limit: { max: 50, strict: true } })
@@ -456,37 +489,15 @@ async function measureOrders() {
   await measureListPaint(ORDER_CENTRE)
 }
 
-async function measureServer() {
-  const runs = await measureThroughput({ account: ACCOUNT, password: PASSWORD, connections: 8, seconds: 5 })
-  for (const run of runs) {
-    report(`server: ${run.label}, 8 connections, 5 s`, run.perSecond, 'req/s', { value: run.rate })
-    report(`server: ${run.label}, latency`, [run.latencyMedian], 'ms', { spread: `p99 ${round(run.latencyP99)} ms` })
-  }
-  // The engineer's site list, "api/project/getbaseorderlist" page 1: at 30,000 sites within 2× of 30 sites.
-  const sites = await measureSiteList({ account: ACCOUNT, password: PASSWORD, connections: 8, seconds: 5 })
-  for (const run of [sites.small, sites.large]) {
-    report(`server: ${run.label}, 8 connections, 5 s`, run.perSecond, 'req/s', { value: run.rate })
-  }
-  report(`server: ${sites.large.label}, p99 latency`, [sites.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(sites.large.latencyMedian)} ms` })
-  report(`server: site list, req/s at ${SMALL_SITES} sites ÷ at ${LARGE_SITES.toLocaleString('en')}`, [sites.small.rate / sites.large.rate], '×', { limit: { max: 2 } })
-  await measureProgress({ password: PASSWORD, connections: 8, seconds: 5 }, report)
-}
+/**
+ * The stand-in server's figures, each on a server of its own: requests per
+ * second and latencies under a load, the queries of large lists. One more is a
+ * function of this kind (in a `bench-*.ts` of its own), listed here.
+ */
+const SERVER_FIGURES: ReadonlyArray<(bench: ServerBench) => Promise<void>> = [throughputFigures, siteListFigures, progressFigures]
 
-/** The catalogue's query on a server of its own with 10,000 more media, by the filters a search sends. */
-async function measureCatalogue() {
-  const timings = await measureCatalogueQuery({
-    account: ACCOUNT,
-    password: PASSWORD,
-    runs: 50,
-    searches: [
-      { label: 'province, type and area', fields: { province_id: '33', media_type: '1', proportion: '0-30' } },
-      { label: 'keyword, type and area', fields: { keyword: '杭州', media_type: '1', proportion: '0-30' } },
-      { label: 'province, city and type, page 3', fields: { province_id: '33', city_id: '3301', media_type: '1', page: 3 } },
-    ],
-  })
-  for (const t of timings) {
-    report(`server: catalogue query over ${EXTRA_MEDIA + 41} media, ${t.label} (${t.count} rows match)`, t.samples, 'ms', { limit: { max: 20, strict: true } })
-  }
+async function measureServer(figures: ReadonlyArray<(bench: ServerBench) => Promise<void>>) {
+  for (const measure of figures) await measure({ size, account: ACCOUNT, password: PASSWORD, report })
 }
 
 /** Real pages for the windows of the heap measurement, used in turn. */
@@ -533,15 +544,57 @@ function printTable() {
   for (const row of rows) console.log(row.map((cell, c) => cell + ' '.repeat(widths[c] - width(cell))).join('  ').trimEnd())
 }
 
-/** Sections named on the command line run alone (the names tested below); by default all run. */
-const wanted = (section: string) => process.argv.length <= 2 || process.argv.slice(2).includes(section)
+interface Section {
+  /** Its name on the command line. */
+  name: string
+  run(): Promise<void>
+}
+
+/** Measured before the browser starts: the load has the machine to itself. */
+const SERVER_SECTIONS: readonly Section[] = [
+  { name: 'server', run: () => measureServer(SERVER_FIGURES) },
+  { name: 'media', run: () => measureServer([catalogueFigures]) },
+]
+
+const captureBench = (): CaptureBench => ({ newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, size, report, heapAfterGc })
+
+const BROWSER_SECTIONS: readonly Section[] = [
+  { name: 'startup', run: measureStartUp },
+  { name: 'openings', run: measureWindowOpening },
+  { name: 'list', run: () => measureListPaint(MESSAGE_LIST) },
+  { name: 'orders', run: measureOrders },
+  { name: 'media', run: () => measureListPaint(CATALOGUE) },
+  { name: 'heap', run: measureHeap },
+  { name: 'dispatch', run: () => measureDispatch({ signedInPage, report }, OPENINGS) },
+  { name: 'upload', run: () => measureUpload(captureBench()) },
+  { name: 'capture-heap', run: () => measureCaptureHeap(captureBench()) },
+]
+
+/** Each section run: measured, or why it could not be. */
+const outcomes: { section: string; error?: string }[] = []
+
+/** Runs the sections named on the command line (all by default), each to its end or its failure, so that one failing hides no other. */
+async function runSections(list: readonly Section[]) {
+  for (const section of list) {
+    if (sections.length && !sections.includes(section.name)) continue
+    try {
+      await section.run()
+      outcomes.push({ section: section.name })
+    } catch (error) {
+      console.error(`cannot measure ${section.name}:`, error)
+      outcomes.push({ section: section.name, error: error instanceof Error ? error.message : String(error) })
+    }
+  }
+}
 
 async function main() {
+  const known = new Set([...SERVER_SECTIONS, ...BROWSER_SECTIONS].map((section) => section.name))
+  const unknown = sections.filter((name) => !known.has(name))
+  if (unknown.length) throw new Error(`no such section: ${unknown.join(', ')} (the sections: ${[...known].join(', ')})`)
   if (!existsSync(`${DIST}/index.html`)) throw new Error(`build the client first: npx vite build --outDir ${DIST}`)
   if (!existsSync(`${REFERENCE_DIST}/index.html`)) throw new Error('build the reference page first: npx vite build --config bench/vite.config.ts')
-  // Before the browser starts: the load has the machine to itself.
-  if (wanted('server')) await measureServer()
-  if (wanted('media')) await measureCatalogue()
+  if (size.quick) console.log('quick run: a sample or two of each measurement, no target judged')
+  await runSections(SERVER_SECTIONS)
   // The capture measurements take ten photos back to back, several runs a minute, all from this machine's address.
   server = await startServer({ port: 0, distDir: DIST, seedPassword: PASSWORD, uploadsAtOnce: 16, uploadsPerMinute: 1000, log: () => {} })
   // The reference page is served by the same static-file server as the client.
@@ -552,24 +605,21 @@ async function main() {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    if (wanted('startup')) await measureStartUp()
-    if (wanted('openings')) await measureWindowOpening()
-    if (wanted('list')) await measureListPaint(MESSAGE_LIST)
-    if (wanted('orders')) await measureOrders()
-    if (wanted('media')) await measureListPaint(CATALOGUE)
-    if (wanted('heap')) await measureHeap()
-    if (wanted('dispatch')) await measureDispatch({ signedInPage, report }, OPENINGS)
-    const capture: CaptureBench = { newPage, serverUrl: server.url, uploadsDir: server.config.uploadsDir, password: PASSWORD, report, heapAfterGc }
-    if (wanted('upload')) await measureUpload(capture)
-    if (wanted('capture-heap')) await measureCaptureHeap(capture)
+    await runSections(BROWSER_SECTIONS)
     printTable()
-    mkdirSync('.bench', { recursive: true })
-    writeFileSync('.bench/results.json', JSON.stringify({ date: new Date().toISOString(), browser: browser.version(), results }, null, 2) + '\n')
-    console.log('results written to .bench/results.json')
+    mkdirSync(path.dirname(RESULTS), { recursive: true })
+    const written = { date: new Date().toISOString(), browser: browser.version(), quick: size.quick, sections: outcomes, results }
+    writeFileSync(RESULTS, JSON.stringify(written, null, 2) + '\n')
+    console.log(`results written to ${RESULTS}`)
   } finally {
     await browser.close()
     await server.close()
     await reference.close()
+  }
+  const failed = outcomes.filter((outcome) => outcome.error)
+  if (failed.length) {
+    console.error(`cannot measure: ${failed.map((outcome) => outcome.section).join(', ')}`)
+    process.exitCode = 1
   }
 }
 
