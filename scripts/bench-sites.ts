@@ -18,7 +18,7 @@ const STATUSES = [0, 3, 4, 5, 8, 9, 10] as const
 type Db = Parameters<typeof createSite>[0]
 
 /** Adds sites to a project order until it holds `total`, spread over its supplier orders' first district. */
-function fill(db: Db, porderId: number, total: number) {
+export function fill(db: Db, porderId: number, total: number) {
   const porder = db.prepare('SELECT order_id AS orderId FROM porder WHERE id = ?').get(porderId) as { orderId: number }
   const supplierOrder = db.prepare('SELECT id FROM supplier_order WHERE porder_id = ? ORDER BY id LIMIT 1').get(porderId) as { id: number }
   const region = db

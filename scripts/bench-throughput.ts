@@ -27,10 +27,13 @@ export function envelope(header: Record<string, unknown>, fields: Record<string,
   return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
 }
 
-/** Posts `body` to `url` over the options' connections for their seconds, from a worker thread. */
-export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds'>) {
+/**
+ * Posts `body` to `url` over the options' connections for their seconds, from a
+ * worker thread; `from` makes the connections from that local address.
+ */
+export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds'> & { from?: string }) {
   const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), {
-    workerData: { url, body, connections: options.connections, seconds: options.seconds, warmupSeconds: WARMUP_SECONDS },
+    workerData: { url, body, connections: options.connections, seconds: options.seconds, warmupSeconds: WARMUP_SECONDS, from: options.from },
   })
   return new Promise<{ requests: number; elapsed: number; perSecond: number[]; latencies: number[] }>((resolve, reject) => {
     worker.once('message', resolve)

@@ -11,8 +11,8 @@ import {
   tableRoutes,
   userRoute,
   type RouteEntry,
-  type ServerConfig,
 } from './router'
+import type { ServerConfig } from '../settings'
 
 /** Token "t<gid>" signs in a user of that role. */
 function routerOf(entries: RouteEntry[]) {
