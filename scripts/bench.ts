@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer, type RunningServer } from '../server/main'
 import { EXTRA_MEDIA, measureCatalogueQuery } from './bench-catalogue'
 import { measureThroughput } from './bench-throughput'
+import { measureFairness } from './bench-fairness'
 import { LARGE_SITES, measureSiteList, SMALL_SITES } from './bench-sites'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
@@ -59,7 +60,7 @@ function spreadOf(samples: number[], unit: string): string | undefined {
 }
 
 interface Figure {
-  limit?: { max: number; strict?: boolean }
+  limit?: { max: number; strict?: boolean } | { min: number }
   /** The figure itself, when it is not the median of the samples. */
   value?: number
   /** The spread, when it is not the samples' range. */
@@ -68,8 +69,8 @@ interface Figure {
 
 /** One figure: by default the median of its samples and their range, with its target when it has one. */
 function report(name: string, samples: number[], unit: string, { limit, value = median(samples), spread = spreadOf(samples, unit) }: Figure = {}) {
-  const meets = limit && (limit.strict ? value < limit.max : value <= limit.max)
-  const target = limit && `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`
+  const meets = limit && ('min' in limit ? value >= limit.min : limit.strict ? value < limit.max : value <= limit.max)
+  const target = limit && ('min' in limit ? `≥ ${limit.min} ${unit}` : `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`)
   results.push({ name, value: round(value, DIGITS[unit] ?? 1), unit, target, meets, spread, samples: samples.map((s) => round(s, 2)) })
 }
 
@@ -468,6 +469,14 @@ async function measureServer() {
   }
   report(`server: ${sites.large.label}, p99 latency`, [sites.large.latencyP99], 'ms', { limit: { max: 20, strict: true }, spread: `p50 ${round(sites.large.latencyMedian)} ms` })
   report(`server: site list, req/s at ${SMALL_SITES} sites ÷ at ${LARGE_SITES.toLocaleString('en')}`, [sites.small.rate / sites.large.rate], '×', { limit: { max: 2 } })
+  // Two callers: the salesman's first page of messages over one connection, beside the engineer's whole site list over 8.
+  const fair = await measureFairness({ password: PASSWORD, seconds: 5 })
+  report(`server: ${fair.heavy.label}, ${round(fair.heavyReplyBytes / 1024)} KB a reply`, fair.heavy.perSecond, 'req/s', { value: fair.heavy.rate, spread: `p50 ${round(fair.heavy.latencyMedian)} ms` })
+  report(`server: ${fair.light.label}, beside it`, fair.light.perSecond, 'req/s', { value: fair.light.rate, limit: { min: 200 } })
+  report(`server: ${fair.light.label}, beside it, p99 latency`, [fair.light.latencyP99], 'ms', {
+    limit: { max: 50, strict: true },
+    spread: `p50 ${round(fair.light.latencyMedian, 2)} ms; alone p50 ${round(fair.alone.latencyMedian, 2)} ms, p99 ${round(fair.alone.latencyP99, 2)} ms`,
+  })
 }
 
 /** The catalogue's query on a server of its own with 10,000 more media, by the filters a search sends. */

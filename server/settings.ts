@@ -120,6 +120,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     uploadsAtOnce: positiveCount(env, 'UPLOADS_AT_ONCE'),
     uploadsPerMinute: positiveCount(env, 'UPLOADS_PER_MINUTE'),
     unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS'),
+    requestsAtOncePerCaller: positiveCount(env, 'REQUESTS_AT_ONCE_PER_CALLER'),
+    requestWaitMs: positiveCount(env, 'REQUEST_WAIT_MS'),
     client: clientSettings(repoRoot, env),
   }
 }

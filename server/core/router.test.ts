@@ -93,3 +93,30 @@ describe('fixed routes', () => {
     })
   })
 })
+
+describe("a request's caller", () => {
+  const { router } = routerOf(fixedRoutes('common', { messagelist: echo }))
+  const base = (client: string) => ({ db: {} as Db, config: { clock: () => 0 } as ServerConfig, client })
+  const callerOf = (header: Record<string, unknown>, client = '127.0.0.1', path = 'api/common/messagelist') =>
+    router.request(path, JSON.stringify({ header, body: {} }), base(client)).caller
+
+  it('is its token from any address, kept only as its hash', () => {
+    const caller = callerOf({ token: 't8' })
+    expect(caller).toBe(callerOf({ token: 't8' }, '127.0.0.2'))
+    expect(caller).not.toBe(callerOf({ token: 't9' }))
+    expect(caller).toMatch(/^token:[0-9a-f]{64}$/)
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 8 }],
+  ])('is the client address with %s', (_, header) => {
+    expect(callerOf(header, '10.0.0.5')).toBe('address:10.0.0.5')
+  })
+
+  it('is the client address where the path or the envelope is refused', () => {
+    expect(callerOf({ token: 't8' }, '10.0.0.5', 'api/common/nothing')).toBe('address:10.0.0.5')
+    expect(router.request('api/common/messagelist', '{"header":', base('10.0.0.5')).caller).toBe('address:10.0.0.5')
+  })
+})

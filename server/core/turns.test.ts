@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 
+import { freshTestServer, md5, TEST_PASSWORD } from '../testkit'
 import { createTurns, USE_HALF_LIFE_MS, type Job } from './turns'
 
 /**
@@ -132,5 +133,30 @@ describe('turns shared among callers', () => {
     await expect(turns.schedule('one', thrown)).rejects.toThrow('thrown')
     await expect(turns.schedule('one', job('next', 1))).resolves.toBeUndefined()
     expect(turns.callers()).toEqual([{ key: 'one', waiting: 0, underWay: 0 }])
+  })
+})
+
+describe("the server's turns", () => {
+  it('answer a request that waited past REQUEST_WAIT_MS in the envelope, while other callers go on', async () => {
+    const server = await freshTestServer({ requestsAtOncePerCaller: 1, requestWaitMs: 10 })
+    const token = await server.signIn('saleman')
+    const post = async (fields: Record<string, unknown>) => {
+      const body = JSON.stringify({ header: { time: 0 }, body: { signature: '', ...fields } })
+      const response = await fetch(server.url + 'api/login/login', { method: 'POST', body })
+      return { status: response.status, reply: (await response.json()) as unknown }
+    }
+    // A sign-in's password check runs off the thread for a while: this address's next ones wait for it, past 10 ms.
+    const signIn = { loginname: 'saleman', password: md5(TEST_PASSWORD) }
+    const [first, second, third, otherAddress, signedIn] = await Promise.all([
+      post(signIn),
+      post(signIn),
+      post(signIn),
+      server.call('api/login/login', signIn, undefined, '127.0.0.2'),
+      server.call('api/common/messagelist', {}, token),
+    ])
+    expect(first).toMatchObject({ status: 200, reply: { error_code: 0 } })
+    for (const late of [second, third]) expect(late).toEqual({ status: 200, reply: { error_code: 2, msg: '请求过于频繁，请稍后再试' } })
+    // Another address, and a signed-in user (his token) on this one, are callers of their own.
+    expect([otherAddress.error_code, signedIn.error_code]).toEqual([0, 0])
   })
 })
