@@ -26,7 +26,7 @@ const HOUR_MS = 60 * 60 * 1000
 const MB = 1024 * 1024
 export const DATABASE_FILE = 'server.db'
 /** The answer of a request that waited past its bound for its turn. */
-export const TOO_MANY_REQUESTS = fail('请求过于频繁，请稍后再试')
+const TOO_MANY_REQUESTS = fail('请求过于频繁，请稍后再试')
 /** The SMS codes' key, beside the database unless a setting gives it. */
 export const CODE_SECRET_FILE = 'sms-code.key'
 
@@ -202,7 +202,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       const request = router.request(pathname.slice(1), text, base)
       return turns.schedule(
         request.caller,
-        { run: request.reply, deliver: (reply) => sendJson(res, reply), late: TOO_MANY_REQUESTS },
+        { run: request.reply, deliver: (reply) => sendJson(res, reply), late: TOO_MANY_REQUESTS, gone: () => req.socket.destroyed },
         performance.now() - reading,
       )
     }

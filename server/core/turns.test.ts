@@ -125,6 +125,16 @@ describe('turns shared among callers', () => {
     expect(ran).toBe(1)
   })
 
+  it('pass over a request whose client has gone while it waited', async () => {
+    const { turns, log, job } = turnsOf()
+    let gone = false
+    const waiting = turns.schedule('one', { ...job('gone', 1), gone: () => gone })
+    gone = true
+    await waiting
+    await turns.schedule('one', job('next', 1))
+    expect(log).toEqual(['next'])
+  })
+
   it('pass on a job that threw, freeing its place for the caller\'s next', async () => {
     const { turns, job } = turnsOf({ atOnce: 1, waitMs: 10_000 })
     const failing: Job<string> = { run: () => Promise.reject(new Error('broken')), deliver: () => {}, late: 'late' }

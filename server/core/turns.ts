@@ -2,13 +2,14 @@
 // has at most `atOnce` requests under way; the rest wait in its queue, oldest
 // first. Whenever the thread is free to start a handler, the waiting caller
 // that has used the least of the server's time lately goes next, one handler
-// per pass of the event loop, so that requests read meanwhile are queued before
-// the next choice. A caller's use is the time its handlers ran and their
-// replies took to write, halving every second: a caller with
-// many connections or costly requests gets no larger share than one with a
-// single connection and cheap ones, and a cheap request waits at most for the
-// handler already running. A request that waits past `waitMs` is answered
-// with `late`, never dropped.
+// per pass of the event loop, so that requests read meanwhile are queued
+// before the next choice. A caller's use is the time its handlers ran, their
+// replies took to write and their envelopes to read, halving every second: a
+// caller with many connections or costly requests gets no larger share than
+// one with a single connection and cheap ones, and a cheap request waits at
+// most for the handler already running. A request that waits past `waitMs` is
+// answered with `late`, never dropped; one whose client has gone is passed
+// over.
 import type { TurnSettings } from '../settings'
 
 /** A caller's use halves in this time. */
@@ -24,6 +25,8 @@ export interface Job<T> {
   deliver(value: T): void
   /** The answer of a request that waited past the bound. */
   late: T
+  /** True once nobody waits for the reply (the connection closed): the job is then passed over, not run. */
+  gone?(): boolean
 }
 
 interface Waiting {
@@ -127,6 +130,7 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
         const request: Waiting = {
           start() {
             clearTimeout(request.timer)
+            if (job.gone?.()) return resolve()
             caller.underWay += 1
             const finish = () => {
               caller.underWay -= 1
@@ -157,7 +161,7 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
             } catch (error) {
               reject(error)
             }
-          }, settings.waitMs),
+          }, settings.waitMs).unref(),
         }
         caller.queue.push(request)
         waiting.add(caller)
