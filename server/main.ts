@@ -66,7 +66,7 @@ export interface ServerOptions {
   uploadsPerMinute?: number
   /** How long an upload that no record names is kept, in hours (24). */
   unusedUploadHours?: number
-  /** Requests of one caller (its token, else its client address) under way at once (2); more wait their turn. */
+  /** Requests of one caller (its live token, else its client address) under way at once (2); more wait their turn. */
   requestsAtOncePerCaller?: number
   /** How long a request may wait for its turn, in ms (5000); past it, "请求过于频繁，请稍后再试". */
   requestWaitMs?: number

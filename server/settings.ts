@@ -45,7 +45,7 @@ export interface UploadSettings {
 }
 
 export interface TurnSettings {
-  /** Requests of one caller (its token, else its client address) under way at once. */
+  /** Requests of one caller (its live token, else its client address) under way at once. */
   atOnce: number
   /** How long a request may wait for its turn, in ms. */
   waitMs: number

@@ -100,17 +100,17 @@ describe("a request's caller", () => {
   const callerOf = (header: Record<string, unknown>, client = '127.0.0.1', path = 'api/common/messagelist') =>
     router.request(path, JSON.stringify({ header, body: {} }), base(client)).caller
 
-  it('is its token from any address, kept only as its hash', () => {
-    const caller = callerOf({ token: 't8' })
-    expect(caller).toBe(callerOf({ token: 't8' }, '127.0.0.2'))
-    expect(caller).not.toBe(callerOf({ token: 't9' }))
-    expect(caller).toMatch(/^token:[0-9a-f]{64}$/)
+  it('is its session (its token\'s hash) from any address', () => {
+    expect(callerOf({ token: 't8' })).toBe('session:t8')
+    expect(callerOf({ token: 't8' }, '127.0.0.2')).toBe('session:t8')
+    expect(callerOf({ token: 't9' })).toBe('session:t9')
   })
 
   it.each([
     ['no token', {}],
     ['an empty token', { token: '' }],
     ['a token that is no text', { token: 8 }],
+    ['a token of no live session', { token: 'x8' }],
   ])('is the client address with %s', (_, header) => {
     expect(callerOf(header, '10.0.0.5')).toBe('address:10.0.0.5')
   })

@@ -2,8 +2,6 @@
 // fixed paths with their own role lists, and role-dependent actions through
 // the endpoint tables the client reads too (src/shared/), which give both the
 // paths and who may call each one.
-import { createHash } from 'node:crypto'
-
 import { endpointPaths, type EndpointTable } from '../../src/shared/endpoints'
 import { isRecord } from '../../src/shared/records'
 import type { RoleCode } from '../../src/shared/roles'
@@ -135,7 +133,7 @@ export type RequestBase = Pick<PublicContext, 'db' | 'config' | 'client'>
 
 /** A request read as far as its caller: who sent it, and its reply. */
 export interface ApiRequest {
-  /** "token:" and the token's SHA-256 when the envelope carries a token, else "address:" and the client's address. */
+  /** "session:" and its token's SHA-256 when the envelope carries a live token, else "address:" and the client's address. */
   caller: string
   reply(): Promise<Reply>
 }
@@ -187,9 +185,12 @@ export function createRouter(entries: readonly RouteEntry[], options: RouterOpti
 
     const envelope = parseEnvelope(bodyText)
     if (!envelope) return { caller: byAddress, reply: async () => fail('请求格式错误') }
+    // A token counts only when it is live: made-up tokens would each be a caller of its own, first in line.
     const token = envelope.header.token
+    const signedIn = typeof token === 'string' && token !== '' ? options.authenticate(base.db, token, base.config.clock()) : undefined
     return {
-      caller: typeof token === 'string' && token !== '' ? `token:${createHash('sha256').update(token).digest('hex')}` : byAddress,
+      caller: signedIn ? `session:${signedIn.session.tokenHash}` : byAddress,
+      // The session is read again in the request's turn: it may have ended while the request waited.
       async reply() {
         const ctx: PublicContext = { ...base, ...envelope, now: base.config.clock(), path, fields: fieldsOf(envelope.body) }
         try {

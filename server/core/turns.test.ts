@@ -150,8 +150,8 @@ describe("the server's turns", () => {
   it('answer a request that waited past REQUEST_WAIT_MS in the envelope, while other callers go on', async () => {
     const server = await freshTestServer({ requestsAtOncePerCaller: 1, requestWaitMs: 10 })
     const token = await server.signIn('saleman')
-    const post = async (fields: Record<string, unknown>) => {
-      const body = JSON.stringify({ header: { time: 0 }, body: { signature: '', ...fields } })
+    const post = async (fields: Record<string, unknown>, token?: string) => {
+      const body = JSON.stringify({ header: { time: 0, token }, body: { signature: '', ...fields } })
       const response = await fetch(server.url + 'api/login/login', { method: 'POST', body })
       return { status: response.status, reply: (await response.json()) as unknown }
     }
@@ -160,7 +160,8 @@ describe("the server's turns", () => {
     const [first, second, third, otherAddress, signedIn] = await Promise.all([
       post(signIn),
       post(signIn),
-      post(signIn),
+      // A made-up token is no caller of its own.
+      post(signIn, 'made-up'),
       server.call('api/login/login', signIn, undefined, '127.0.0.2'),
       server.call('api/common/messagelist', {}, token),
     ])
