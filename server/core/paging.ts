@@ -50,10 +50,10 @@ function pagingNumber(fields: FieldReader, name: string): number | null {
  * value below 1, or not a whole number, reads as the first page.
  */
 export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
-  const asked = pagingNumber(fields, 'pagesize')
-  if (asked === 0 || asked === -1) return WHOLE_LIST
-  const size = asked !== null && asked > 0 ? Math.min(MAX_PAGE_SIZE, asked) : kind === 'paged' ? DEFAULT_PAGE_SIZE : null
-  if (size === null) return WHOLE_LIST
+  const sent = pagingNumber(fields, 'pagesize')
+  const asked = sent === -1 ? 0 : sent !== null && sent < 0 ? null : sent
+  if (asked === 0 || (asked === null && kind === 'whole')) return WHOLE_LIST
+  const size = Math.min(MAX_PAGE_SIZE, asked ?? DEFAULT_PAGE_SIZE)
   const page = Math.max(1, pagingNumber(fields, 'page') ?? 1)
   return { size, offset: (page - 1) * size, whole: false }
 }
