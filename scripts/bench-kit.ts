@@ -20,7 +20,8 @@ export function benchSize(quick: boolean): BenchSize {
 export const round = (x: number, digits = 1) => Math.round(x * 10 ** digits) / 10 ** digits
 
 export interface Figure {
-  limit?: { max: number; strict?: boolean }
+  /** The target: at most (or, strict, below) `max`; or at least `min`. */
+  limit?: { max: number; strict?: boolean } | { min: number }
   /** The figure itself, when it is not the median of the samples. */
   value?: number
   /** The spread, when it is not the samples' range. */

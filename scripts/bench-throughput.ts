@@ -30,10 +30,13 @@ export function envelope(header: Record<string, unknown>, fields: Record<string,
   return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
 }
 
-/** Posts `body` to `url` over the options' connections for their seconds, from a worker thread. */
-export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds' | 'warmupSeconds'>) {
-  const { connections, seconds, warmupSeconds } = options
-  const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { url, body, connections, seconds, warmupSeconds } })
+/**
+ * Posts `body` to `url` over the options' connections for their seconds, from a
+ * worker thread; `from` makes the connections from that local address.
+ */
+export function load(url: string, body: string, options: Pick<ThroughputOptions, 'connections' | 'seconds' | 'warmupSeconds'> & { from?: string }) {
+  const { connections, seconds, warmupSeconds, from } = options
+  const worker = new Worker(new URL('./bench-load.mjs', import.meta.url), { workerData: { url, body, connections, seconds, warmupSeconds, from } })
   return new Promise<{ requests: number; elapsed: number; perSecond: number[]; latencies: number[] }>((resolve, reject) => {
     worker.once('message', resolve)
     worker.once('error', reject)

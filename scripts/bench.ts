@@ -17,6 +17,7 @@ import { catalogueFigures } from './bench-catalogue'
 import { throughputFigures } from './bench-throughput'
 import { siteListFigures } from './bench-sites'
 import { progressFigures } from './bench-progress'
+import { fairnessFigures } from './bench-fairness'
 import { measureDispatch } from './bench-dispatch'
 import { measureCaptureHeap, measureUpload, type CaptureBench } from './bench-capture'
 
@@ -73,8 +74,8 @@ function spreadOf(samples: number[], unit: string): string | undefined {
 
 /** One figure: by default the median of its samples and their range, with its target when it has one (judged in a full run). */
 function report(name: string, samples: number[], unit: string, { limit, value = median(samples), spread = spreadOf(samples, unit) }: Figure = {}) {
-  const meets = limit && !size.quick ? (limit.strict ? value < limit.max : value <= limit.max) : undefined
-  const target = limit && `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`
+  const meets = limit && !size.quick ? ('min' in limit ? value >= limit.min : limit.strict ? value < limit.max : value <= limit.max) : undefined
+  const target = limit && ('min' in limit ? `≥ ${limit.min} ${unit}` : `${limit.strict ? '<' : '≤'} ${limit.max} ${unit}`)
   results.push({ name, value: round(value, DIGITS[unit] ?? 1), unit, target, meets, spread, samples: samples.map((s) => round(s, 2)) })
 }
 
@@ -494,7 +495,7 @@ async function measureOrders() {
  * second and latencies under a load, the queries of large lists. One more is a
  * function of this kind (in a `bench-*.ts` of its own), listed here.
  */
-const SERVER_FIGURES: ReadonlyArray<(bench: ServerBench) => Promise<void>> = [throughputFigures, siteListFigures, progressFigures]
+const SERVER_FIGURES: ReadonlyArray<(bench: ServerBench) => Promise<void>> = [throughputFigures, siteListFigures, progressFigures, fairnessFigures]
 
 async function measureServer(figures: ReadonlyArray<(bench: ServerBench) => Promise<void>>) {
   for (const measure of figures) await measure({ size, account: ACCOUNT, password: PASSWORD, report })

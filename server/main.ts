@@ -14,9 +14,10 @@ import { BodyTooLargeError, clientAddress, readBody, sendJson, sendText, sendToo
 import { seedPasswordHash } from './core/passwords'
 import { originOf, pagePolicy } from './core/policy'
 import { ROLE_NAMES } from '../src/shared/roles'
-import { createRouter, fail, type ServerConfig } from './core/router'
+import { createRouter, fail } from './core/router'
 import { serverSecret } from './core/secrets'
-import { optionsFromEnv } from './settings'
+import { createTurns } from './core/turns'
+import { optionsFromEnv, type ServerConfig } from './settings'
 import { pictureFile } from './uploads/pictures'
 import { sweepUploads } from './uploads/sweep'
 
@@ -24,6 +25,8 @@ const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..
 const HOUR_MS = 60 * 60 * 1000
 const MB = 1024 * 1024
 export const DATABASE_FILE = 'server.db'
+/** The answer of a request that waited past its bound for its turn. */
+const TOO_MANY_REQUESTS = fail('请求过于频繁，请稍后再试')
 /** The SMS codes' key, beside the database unless a setting gives it. */
 export const CODE_SECRET_FILE = 'sms-code.key'
 
@@ -63,6 +66,10 @@ export interface ServerOptions {
   uploadsPerMinute?: number
   /** How long an upload that no record names is kept, in hours (24). */
   unusedUploadHours?: number
+  /** Requests of one caller (its live token, else its client address) under way at once (2); more wait their turn. */
+  requestsAtOncePerCaller?: number
+  /** How long a request may wait for its turn, in ms (5000); past it, "请求过于频繁，请稍后再试". */
+  requestWaitMs?: number
   /** The client's build settings that the page's security policy follows. */
   client?: { amapKey?: string; baiduMapKey?: string; apiUrl?: string }
   /** The server's clock, in ms; tests move it. */
@@ -135,6 +142,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       perMinute: options.uploadsPerMinute ?? 30,
       keepMs: (options.unusedUploadHours ?? 24) * HOUR_MS,
     },
+    turns: {
+      atOnce: options.requestsAtOncePerCaller ?? 2,
+      waitMs: options.requestWaitMs ?? 5000,
+    },
     clock,
     log,
   }
@@ -165,6 +176,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     httpRoutes.set(route.path, route)
   }
+  // Every request in the envelope takes its turn; the upload and the files are outside them (README, "Limits").
+  const turns = createTurns(config.turns)
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // Split by hand: URL parsing would read "//name/..." as a host.
@@ -185,7 +198,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         if (error instanceof BodyTooLargeError) return sendTooLarge(res)
         throw error
       }
-      return sendJson(res, await router.handle(pathname.slice(1), text, base))
+      const reading = performance.now()
+      const request = router.request(pathname.slice(1), text, base)
+      return turns.schedule(
+        request.caller,
+        { run: request.reply, deliver: (reply) => sendJson(res, reply), late: TOO_MANY_REQUESTS, gone: () => req.socket.destroyed },
+        performance.now() - reading,
+      )
     }
 
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method Not Allowed')

@@ -16,6 +16,8 @@ describe('the limits of `npm start`', () => {
       uploadsAtOnce: undefined,
       uploadsPerMinute: undefined,
       unusedUploadHours: undefined,
+      requestsAtOncePerCaller: undefined,
+      requestWaitMs: undefined,
     })
     const secret = 'k'.repeat(32)
     expect(
@@ -27,6 +29,8 @@ describe('the limits of `npm start`', () => {
         UPLOAD_MAX_MB: '2.5',
         UPLOADS_AT_ONCE: '2',
         UNUSED_UPLOAD_HOURS: '48',
+        REQUESTS_AT_ONCE_PER_CALLER: '3',
+        REQUEST_WAIT_MS: '2000',
       }),
     ).toMatchObject({
       smsPerAddressHour: 3,
@@ -36,6 +40,8 @@ describe('the limits of `npm start`', () => {
       uploadMaxMb: 2.5,
       uploadsAtOnce: 2,
       unusedUploadHours: 48,
+      requestsAtOncePerCaller: 3,
+      requestWaitMs: 2000,
     })
   })
 
@@ -46,6 +52,8 @@ describe('the limits of `npm start`', () => {
     ['SMS_CODE_SECRET', 'short'],
     ['UPLOADS_PER_MINUTE', '1.5'],
     ['UPLOAD_MAX_MB', '0'],
+    ['REQUESTS_AT_ONCE_PER_CALLER', '0'],
+    ['REQUEST_WAIT_MS', '1.5'],
   ])('refuse %s=%s at start', (name, value) => {
     expect(() => read({ [name]: value })).toThrow(name)
   })

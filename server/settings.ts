@@ -1,12 +1,55 @@
 // The stand-in server's settings, from the environment of `npm start`, and
 // the client's build settings it follows, read as Vite reads them (the
 // environment over `.env.production.local`, `.env.production`, `.env.local`,
-// `.env`).
+// `.env`); and the settings as the running server holds them (ServerConfig),
+// which every request's context carries.
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { parseEnv } from 'node:util'
 
 import type { ServerOptions } from './main'
+
+/** The running server's settings, each in the unit its readers use. */
+export interface ServerConfig {
+  /** Every SMS code issued is this value when set. */
+  smsFixedCode?: string
+  /** How long a sign-in lasts. */
+  sessionTtlMs: number
+  /** SMS codes an hour to one client address, and to everyone together. */
+  smsPerAddressHour: number
+  smsPerHour: number
+  /** Wrong passwords of one account, from any addresses, that lock it for everyone. */
+  accountPasswordFailures: number
+  /** Key of the SMS codes' stored HMACs. */
+  codeSecret: Buffer
+  /** Base of picture addresses, ending with "/"; "/" makes them root-relative. */
+  publicUrl: string
+  uploadsDir: string
+  /** The picture upload's limits, and how long an upload that no record names is kept. */
+  uploads: UploadSettings
+  /** Each caller's share of the server: its requests under way at once, and how long one waits for its turn. */
+  turns: TurnSettings
+  clock(): number
+  log(line: string): void
+}
+
+export interface UploadSettings {
+  /** The largest picture, in bytes. */
+  maxBytes: number
+  /** Uploads of one client address under way at once. */
+  atOnce: number
+  /** Uploads one client address may start within a minute. */
+  perMinute: number
+  /** How long an upload that no record names is kept, in ms. */
+  keepMs: number
+}
+
+export interface TurnSettings {
+  /** Requests of one caller (its live token, else its client address) under way at once. */
+  atOnce: number
+  /** How long a request may wait for its turn, in ms. */
+  waitMs: number
+}
 
 const ENV_FILES = ['.env', '.env.local', '.env.production', '.env.production.local']
 
@@ -77,6 +120,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv, repoRoot: string): Server
     uploadsAtOnce: positiveCount(env, 'UPLOADS_AT_ONCE'),
     uploadsPerMinute: positiveCount(env, 'UPLOADS_PER_MINUTE'),
     unusedUploadHours: positive(env, 'UNUSED_UPLOAD_HOURS'),
+    requestsAtOncePerCaller: positiveCount(env, 'REQUESTS_AT_ONCE_PER_CALLER'),
+    requestWaitMs: positiveCount(env, 'REQUEST_WAIT_MS'),
     client: clientSettings(repoRoot, env),
   }
 }

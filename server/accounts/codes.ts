@@ -17,7 +17,8 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
 
 import { stmt } from '../core/db'
-import { fail, ok, type PublicContext, type Reply, type ServerConfig } from '../core/router'
+import { fail, ok, type PublicContext, type Reply } from '../core/router'
+import type { ServerConfig } from '../settings'
 import { clearFailures, isLocked, recordFailure, type Limit } from '../core/throttle'
 
 const MINUTE_MS = 60 * 1000

@@ -205,14 +205,4 @@ describe('field readers', () => {
   ])('list: %s', (_, value, expected) => {
     expect(read(value, pictures)).toEqual(expected)
   })
-
-  it.each([
-    [{ page: 2, pagesize: 10 }, { page: 2, size: 10, offset: 10 }],
-    [{ page: '3', pagesize: '20' }, { page: 3, size: 20, offset: 40 }],
-    [{}, { page: 1, size: 10, offset: 0 }],
-    [{ page: 0, pagesize: 1000 }, { page: 1, size: 100, offset: 0 }],
-    [{ page: { x: 1 }, pagesize: 'ten' }, { page: 1, size: 10, offset: 0 }],
-  ])('page: %j', (raw, expected) => {
-    expect(fieldsOf(raw).page()).toEqual(expected)
-  })
 })

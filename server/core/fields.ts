@@ -18,17 +18,17 @@ interface Common {
   /** The field's name in messages; the field's own name by default. */
   label?: string
 }
-interface Required {
+interface Requirable {
   /** An empty field is refused. */
   required?: boolean
 }
 type Req = { required: true }
 
-export interface TextOptions extends Common, Required {
+export interface TextOptions extends Common, Requirable {
   /** Longest text accepted, in characters (255 by default). */
   max?: number
 }
-export interface IntOptions extends Common, Required {
+export interface IntOptions extends Common, Requirable {
   min?: number
   max?: number
 }
@@ -61,7 +61,7 @@ export const NUMBER_COLUMNS = {
   longitude: { digits: 3, scale: 20, negative: true, max: 180 },
 } as const satisfies Record<string, NumberColumn>
 
-export interface NumberOptions extends Common, Required {
+export interface NumberOptions extends Common, Requirable {
   /** The field's own message for a value that is no number its column holds (its shape, digits or range). */
   invalid?: string
 }
@@ -74,7 +74,6 @@ export interface ListOptions<T> extends Common {
 
 const DEFAULT_MAX_TEXT = 255
 const DEFAULT_MAX_ITEMS = 100
-const MAX_PAGE_SIZE = 100
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
 const length = (text: string) => [...text].length
@@ -106,8 +105,8 @@ export class FieldReader {
 
   /** A record id (digits, 0 included); null when empty. */
   id(name: string, options: Common & Req): number
-  id(name: string, options?: Common & Required): number | null
-  id(name: string, options: Common & Required = {}): number | null {
+  id(name: string, options?: Common & Requirable): number | null
+  id(name: string, options: Common & Requirable = {}): number | null {
     const label = options.label ?? name
     const text = this.text(name, { label, required: options.required, max: 20 })
     if (text === '') return null
@@ -176,7 +175,7 @@ export class FieldReader {
   }
 
   /** A calendar date typed "YYYY-M-D" (zeros optional), given back as "YYYY-MM-DD"; '' when empty. */
-  date(name: string, options: Common & Required = {}): string {
+  date(name: string, options: Common & Requirable = {}): string {
     const label = options.label ?? name
     const text = this.text(name, { label, required: options.required, max: 32 })
     if (text === '') return ''
@@ -190,7 +189,7 @@ export class FieldReader {
   }
 
   /** A mobile number by the sign-in forms' rule; '' when empty. */
-  phone(name: string, options: Required = {}): string {
+  phone(name: string, options: Requirable = {}): string {
     const text = this.text(name, { label: '手机号', max: 32 })
     if (text === '') {
       if (options.required) this.fail('请输入手机号')
@@ -201,7 +200,7 @@ export class FieldReader {
   }
 
   /** A password as the client sends it: 32 hex digits of MD5, given back in lowercase; '' when empty. */
-  md5(name: string, options: Common & Required = {}): string {
+  md5(name: string, options: Common & Requirable = {}): string {
     const label = options.label ?? name
     const text = this.text(name, { label, required: options.required, max: 32 })
     if (text !== '' && !/^[0-9a-f]{32}$/i.test(text)) this.fail(`${label}格式不正确`)
@@ -210,8 +209,8 @@ export class FieldReader {
 
   /** One of `values`, compared as text ("1" matches 1); null when empty. */
   oneOf<T extends string | number>(name: string, values: readonly T[], options: Common & Req): T
-  oneOf<T extends string | number>(name: string, values: readonly T[], options?: Common & Required): T | null
-  oneOf<T extends string | number>(name: string, values: readonly T[], options: Common & Required = {}): T | null {
+  oneOf<T extends string | number>(name: string, values: readonly T[], options?: Common & Requirable): T | null
+  oneOf<T extends string | number>(name: string, values: readonly T[], options: Common & Requirable = {}): T | null {
     const label = options.label ?? name
     const text = this.text(name, { label, required: options.required })
     if (text === '') return null
@@ -238,20 +237,6 @@ export class FieldReader {
     const max = options.max ?? DEFAULT_MAX_ITEMS
     if (items.length > max) this.fail(`${label}最多${max}项`)
     return options.item ? items.map((item, i) => options.item!(item, i)) : (items as T[])
-  }
-
-  /** `page` (from 1) and `pagesize` of a paged list, with the row offset. */
-  page(defaultSize = 10): { page: number; size: number; offset: number } {
-    const lenient = (name: string, fallback: number) => {
-      try {
-        return this.int(name) ?? fallback
-      } catch {
-        return fallback
-      }
-    }
-    const page = Math.max(1, lenient('page', 1))
-    const size = Math.min(MAX_PAGE_SIZE, Math.max(1, lenient('pagesize', defaultSize)))
-    return { page, size, offset: (page - 1) * size }
   }
 }
 

@@ -2,20 +2,35 @@ import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 
 import { fieldsOf } from './fields'
-import { pageOf, readPage, WHOLE_LIST_ROWS, type ListKind } from './paging'
+import { MAX_PAGE_SIZE, pageOf, readPage, WHOLE_LIST_ROWS, type ListKind } from './paging'
 
 describe('the page a list is asked for', () => {
   const whole = { size: WHOLE_LIST_ROWS, offset: 0, whole: true }
+  const rows = (size: number, offset = 0) => ({ size, offset, whole: false })
   it.each<[string, Record<string, unknown>, ListKind, ReturnType<typeof pageOf>]>([
-    ['a page of a paged list', { page: 3, pagesize: 10 }, 'paged', { size: 10, offset: 20, whole: false }],
-    ['a paged list without a size: 10 rows', { page: 2 }, 'paged', { size: 10, offset: 10, whole: false }],
-    ['a paged list with a size that is no number: 10 rows', { page: 1, pagesize: 'ten' }, 'paged', { size: 10, offset: 0, whole: false }],
-    ['a size past the largest page', { page: 1, pagesize: 5000 }, 'paged', { size: 100, offset: 0, whole: false }],
+    ['a page of a paged list', { page: 3, pagesize: 10 }, 'paged', rows(10, 20)],
+    ['the same sent as texts', { page: '3', pagesize: ' 20 ' }, 'paged', rows(20, 40)],
+    ['a paged list without a size: 10 rows', { page: 2 }, 'paged', rows(10, 10)],
+    ['a paged list without either', {}, 'paged', rows(10)],
+    ['a size past the largest page', { page: 1, pagesize: 5000 }, 'paged', rows(MAX_PAGE_SIZE)],
     ['a paged list with size 0: every row', { page: 1, pagesize: 0 }, 'paged', whole],
+    ['size -1, as 0: every row', { page: 2, pagesize: -1 }, 'paged', whole],
+    ['size "-1" as text', { pagesize: '-1' }, 'paged', whole],
+    ['another negative size, as none', { page: 2, pagesize: -5 }, 'paged', rows(10, 10)],
+    ['a fractional size, as none', { page: 2, pagesize: 2.5 }, 'paged', rows(10, 10)],
+    ['a fractional size as text, as none', { page: 2, pagesize: '20.5' }, 'paged', rows(10, 10)],
+    ['a size that is no number, as none', { page: 2, pagesize: 'ten' }, 'paged', rows(10, 10)],
+    ['a size that is a list, as none', { page: 1, pagesize: [20] }, 'paged', rows(10)],
+    ['page 0, as the first', { page: 0, pagesize: 20 }, 'paged', rows(20)],
+    ['a negative page, as none', { page: -3, pagesize: 20 }, 'paged', rows(20)],
+    ['a fractional page, as none', { page: 2.5, pagesize: 20 }, 'paged', rows(20)],
+    ['a page that is no number, as none', { page: { x: 1 }, pagesize: 20 }, 'paged', rows(20)],
     ['a whole list without a size', {}, 'whole', whole],
     ['a whole list with size 0 (the order form\'s customers)', { page: 1, pagesize: '0' }, 'whole', whole],
-    ['a whole list with a negative size', { pagesize: -5 }, 'whole', whole],
-    ['a whole list asked a page', { page: 2, pagesize: 4 }, 'whole', { size: 4, offset: 4, whole: false }],
+    ['a whole list with size -1', { pagesize: -1 }, 'whole', whole],
+    ['a whole list with another negative size, as none', { pagesize: -5 }, 'whole', whole],
+    ['a whole list with a fractional size, as none', { page: 2, pagesize: 0.5 }, 'whole', whole],
+    ['a whole list asked a page', { page: 2, pagesize: 4 }, 'whole', rows(4, 4)],
   ])('%s', (_, body, kind, expected) => {
     expect(pageOf(fieldsOf(body), kind)).toEqual(expected)
   })

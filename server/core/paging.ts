@@ -1,15 +1,19 @@
 // Lists and the rows one request of them reads. A list the client pages
-// answers the page its body asks (`page` from 1, `pagesize`; 10 when no size
-// is sent). A list the client loads whole, and any list asked with `pagesize`
-// 0, answers every row up to WHOLE_LIST_ROWS: the newest ones, with the true
-// `count` beside them. Either way the database counts the rows and reads only
-// those of the page, so that what one caller asks costs the same at 30 rows
-// as at 30,000.
+// answers the page its body asks (`page` from 1, `pagesize` up to
+// MAX_PAGE_SIZE; 10 when no size is sent). A list the client loads whole, and
+// any list asked with `pagesize` 0 or -1, answers every row up to
+// WHOLE_LIST_ROWS: the newest ones, with the true `count` beside them. Either
+// way the database counts the rows and reads only those of the page, so that
+// what one caller asks costs the same at 30 rows as at 30,000.
 import { stmt, type Db } from './db'
-import type { FieldReader } from './fields'
+import { FieldError, type FieldReader } from './fields'
 
 /** The most rows a list asked whole answers. */
 export const WHOLE_LIST_ROWS = 1000
+/** The most rows a page answers. */
+export const MAX_PAGE_SIZE = 100
+/** Rows of a page whose size is not sent. */
+const DEFAULT_PAGE_SIZE = 10
 
 /** 'paged': the client asks it page by page; 'whole': the client loads every row at once. */
 export type ListKind = 'paged' | 'whole'
@@ -29,19 +33,29 @@ export interface AskedPage {
  */
 export const WHOLE_LIST: AskedPage = { size: WHOLE_LIST_ROWS, offset: 0, whole: true }
 
-/** The page a list is asked for: a size above 0 asks that page; none asks 10 rows of a paged list; 0 (or none on a whole list) asks every row. */
-export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
-  let asked: number | null
+/** A paging field as a whole number (a JSON number or its text); anything else (a fraction, a word, a list) reads as not sent. */
+function pagingNumber(fields: FieldReader, name: string): number | null {
   try {
-    asked = fields.int('pagesize')
-  } catch {
-    asked = null
+    return fields.int(name)
+  } catch (error) {
+    if (error instanceof FieldError) return null
+    throw error
   }
-  if ((asked !== null && asked > 0) || (asked === null && kind === 'paged')) {
-    const { size, offset } = fields.page()
-    return { size, offset, whole: false }
-  }
-  return WHOLE_LIST
+}
+
+/**
+ * The page a list is asked for. `pagesize` above 0 asks that page (at most
+ * MAX_PAGE_SIZE rows); 0 or -1 asks every row; any other value reads as not
+ * sent: 10 rows of a paged list, every row of a whole one. `page` from 1: a
+ * value below 1, or not a whole number, reads as the first page.
+ */
+export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
+  const sent = pagingNumber(fields, 'pagesize')
+  const asked = sent === -1 ? 0 : sent !== null && sent < 0 ? null : sent
+  if (asked === 0 || (asked === null && kind === 'whole')) return WHOLE_LIST
+  const size = Math.min(MAX_PAGE_SIZE, asked ?? DEFAULT_PAGE_SIZE)
+  const page = Math.max(1, pagingNumber(fields, 'page') ?? 1)
+  return { size, offset: (page - 1) * size, whole: false }
 }
 
 export interface ListQuery {

@@ -11,8 +11,8 @@ import {
   tableRoutes,
   userRoute,
   type RouteEntry,
-  type ServerConfig,
 } from './router'
+import type { ServerConfig } from '../settings'
 
 /** Token "t<gid>" signs in a user of that role. */
 function routerOf(entries: RouteEntry[]) {
@@ -91,5 +91,32 @@ describe('fixed routes', () => {
       error_code: 2,
       msg: '用户名不能超过4个字',
     })
+  })
+})
+
+describe("a request's caller", () => {
+  const { router } = routerOf(fixedRoutes('common', { messagelist: echo }))
+  const base = (client: string) => ({ db: {} as Db, config: { clock: () => 0 } as ServerConfig, client })
+  const callerOf = (header: Record<string, unknown>, client = '127.0.0.1', path = 'api/common/messagelist') =>
+    router.request(path, JSON.stringify({ header, body: {} }), base(client)).caller
+
+  it('is its session (its token\'s hash) from any address', () => {
+    expect(callerOf({ token: 't8' })).toBe('session:t8')
+    expect(callerOf({ token: 't8' }, '127.0.0.2')).toBe('session:t8')
+    expect(callerOf({ token: 't9' })).toBe('session:t9')
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is no text', { token: 8 }],
+    ['a token of no live session', { token: 'x8' }],
+  ])('is the client address with %s', (_, header) => {
+    expect(callerOf(header, '10.0.0.5')).toBe('address:10.0.0.5')
+  })
+
+  it('is the client address where the path or the envelope is refused', () => {
+    expect(callerOf({ token: 't8' }, '10.0.0.5', 'api/common/nothing')).toBe('address:10.0.0.5')
+    expect(router.request('api/common/messagelist', '{"header":', base('10.0.0.5')).caller).toBe('address:10.0.0.5')
   })
 })

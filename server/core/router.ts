@@ -5,6 +5,7 @@
 import { endpointPaths, type EndpointTable } from '../../src/shared/endpoints'
 import { isRecord } from '../../src/shared/records'
 import type { RoleCode } from '../../src/shared/roles'
+import type { ServerConfig } from '../settings'
 import type { Db } from './db'
 import { FieldError, fieldsOf, type FieldReader, type Fields } from './fields'
 
@@ -25,38 +26,6 @@ export function fail(msg: string, code = 2): Reply {
 }
 
 export const LOGIN_EXPIRED: Reply = { error_code: -1, msg: '登录已过期' }
-
-export interface ServerConfig {
-  /** Every SMS code issued is this value when set. */
-  smsFixedCode?: string
-  /** How long a sign-in lasts. */
-  sessionTtlMs: number
-  /** SMS codes an hour to one client address, and to everyone together. */
-  smsPerAddressHour: number
-  smsPerHour: number
-  /** Wrong passwords of one account, from any addresses, that lock it for everyone. */
-  accountPasswordFailures: number
-  /** Key of the SMS codes' stored HMACs. */
-  codeSecret: Buffer
-  /** Base of picture addresses, ending with "/"; "/" makes them root-relative. */
-  publicUrl: string
-  uploadsDir: string
-  /** The picture upload's limits, and how long an upload that no record names is kept. */
-  uploads: UploadSettings
-  clock(): number
-  log(line: string): void
-}
-
-export interface UploadSettings {
-  /** The largest picture, in bytes. */
-  maxBytes: number
-  /** Uploads of one client address under way at once. */
-  atOnce: number
-  /** Uploads one client address may start within a minute. */
-  perMinute: number
-  /** How long an upload that no record names is kept, in ms. */
-  keepMs: number
-}
 
 export interface PublicContext {
   db: Db
@@ -162,9 +131,18 @@ export interface RouterOptions {
 /** What the server hands the router, and the paths served outside the envelope, with each request. */
 export type RequestBase = Pick<PublicContext, 'db' | 'config' | 'client'>
 
+/** A request read as far as its caller: who sent it, and its reply. */
+export interface ApiRequest {
+  /** "session:" and its token's SHA-256 when the envelope carries a live token, else "address:" and the client's address. */
+  caller: string
+  reply(): Promise<Reply>
+}
+
 export interface Router {
   /** `path` as in "api/login/login". */
   handle(path: string, bodyText: string, base: RequestBase): Promise<Reply>
+  /** The request's caller, read before its reply is worked out (an unknown path or a malformed envelope is answered as is). */
+  request(path: string, bodyText: string, base: RequestBase): ApiRequest
   /** Every path mounted, for listings and tests. */
   paths(): { path: string; access: Access }[]
 }
@@ -199,22 +177,35 @@ export function createRouter(entries: readonly RouteEntry[], options: RouterOpti
     return route.handler({ ...ctx, ...signedIn })
   }
 
-  return {
-    async handle(path, bodyText, base) {
-      const match = PATH.exec(path)
-      const entry = match ? table.get(routeKey(match[1], match[2])) : undefined
-      if (!entry) return fail(`接口不存在: ${path.slice(0, 200)}`)
+  function request(path: string, bodyText: string, base: RequestBase): ApiRequest {
+    const byAddress = `address:${base.client}`
+    const match = PATH.exec(path)
+    const entry = match ? table.get(routeKey(match[1], match[2])) : undefined
+    if (!entry) return { caller: byAddress, reply: async () => fail(`接口不存在: ${path.slice(0, 200)}`) }
 
-      const envelope = parseEnvelope(bodyText)
-      if (!envelope) return fail('请求格式错误')
-      const ctx: PublicContext = { ...base, ...envelope, now: base.config.clock(), path, fields: fieldsOf(envelope.body) }
-      try {
-        return await run(entry, ctx)
-      } catch (error) {
-        if (error instanceof FieldError) return fail(error.message)
-        throw error
-      }
-    },
+    const envelope = parseEnvelope(bodyText)
+    if (!envelope) return { caller: byAddress, reply: async () => fail('请求格式错误') }
+    // A token counts only when it is live: made-up tokens would each be a caller of its own, first in line.
+    const token = envelope.header.token
+    const signedIn = typeof token === 'string' && token !== '' ? options.authenticate(base.db, token, base.config.clock()) : undefined
+    return {
+      caller: signedIn ? `session:${signedIn.session.tokenHash}` : byAddress,
+      // The session is read again in the request's turn: it may have ended while the request waited.
+      async reply() {
+        const ctx: PublicContext = { ...base, ...envelope, now: base.config.clock(), path, fields: fieldsOf(envelope.body) }
+        try {
+          return await run(entry, ctx)
+        } catch (error) {
+          if (error instanceof FieldError) return fail(error.message)
+          throw error
+        }
+      },
+    }
+  }
+
+  return {
+    handle: (path, bodyText, base) => request(path, bodyText, base).reply(),
+    request,
     paths: () => [...table.values()].map(({ path, route }) => ({ path, access: route.access })),
   }
 }

@@ -4,7 +4,7 @@
 // refused, so that no screen ever shows a picture from elsewhere.
 import type { Db } from '../core/db'
 import type { FieldReader } from '../core/fields'
-import type { ServerConfig } from '../core/router'
+import type { ServerConfig } from '../settings'
 import { pictureFile } from './pictures'
 
 export const BAD_PICTURE = '图片地址无效'

@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
 import { stmt, type Db, type Migration, type SeedContext } from '../core/db'
-import type { ServerConfig } from '../core/router'
+import type { ServerConfig } from '../settings'
 
 export const pictureMigrations: readonly Migration[] = [
   {
