@@ -1,7 +1,7 @@
 // Lists and the rows one request of them reads. A list the client pages
 // answers the page its body asks (`page` from 1, `pagesize` up to
 // MAX_PAGE_SIZE; 10 when no size is sent). A list the client loads whole, and
-// any list asked with `pagesize` 0 or -1, answers every row up to
+// any list asked with `pagesize` 0, answers every row up to
 // WHOLE_LIST_ROWS: the newest ones, with the true `count` beside them. Either
 // way the database counts the rows and reads only those of the page, so that
 // what one caller asks costs the same at 30 rows as at 30,000.
@@ -45,13 +45,14 @@ function pagingNumber(fields: FieldReader, name: string): number | null {
 
 /**
  * The page a list is asked for. `pagesize` above 0 asks that page (at most
- * MAX_PAGE_SIZE rows); 0 or -1 asks every row; any other value reads as not
- * sent: 10 rows of a paged list, every row of a whole one. `page` from 1: a
- * value below 1, or not a whole number, reads as the first page.
+ * MAX_PAGE_SIZE rows); 0 asks every row; any other value, -1 and every
+ * negative one too, reads as not sent: 10 rows of a paged list, every row of
+ * a whole one. `page` from 1: a value below 1, or not a whole number, reads as
+ * the first page.
  */
 export function pageOf(fields: FieldReader, kind: ListKind): AskedPage {
   const sent = pagingNumber(fields, 'pagesize')
-  const asked = sent === -1 ? 0 : sent !== null && sent < 0 ? null : sent
+  const asked = sent !== null && sent < 0 ? null : sent
   if (asked === 0 || (asked === null && kind === 'whole')) return WHOLE_LIST
   const size = Math.min(MAX_PAGE_SIZE, asked ?? DEFAULT_PAGE_SIZE)
   const page = Math.max(1, pagingNumber(fields, 'page') ?? 1)
