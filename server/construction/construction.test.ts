@@ -4,8 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { stmt } from '../core/db'
 import { freshTestServer, startTestServer, type TestServer } from '../testkit'
 import { siteFilter } from './codes'
-import { WHOLE_LIST } from '../core/paging'
-import { canSeeSite, createSite, siteAudits, siteById, siteCount, sitePage, siteScope, type Scope } from './queries'
+import { WHOLE_LIST, WHOLE_LIST_ROWS } from '../core/paging'
+import { canSeeSite, createSite, siteAudits, siteById, siteCount, sitePage, siteScope, SITES_A_PIECE, wholeSiteList, type Scope } from './queries'
 import { siteDetail, siteRow } from './rows'
 import { constructionMigrations } from './migrations'
 import { faceArea } from '../media/queries'
@@ -117,6 +117,32 @@ describe('the site counts kept beside the sites', () => {
     insert.run(8001, 330106, 1, 1, 5)
     expect(counts(db).kept).toEqual(counts(db).counted)
     db.close()
+  })
+})
+
+describe('a whole site list read in pieces', () => {
+  it('gives the rows of one read, pausing between its pieces', async () => {
+    const fresh = await freshTestServer()
+    const { db } = fresh
+    const site = siteById(db, 9001)!
+    db.transaction(() => {
+      for (let i = 0; i < WHOLE_LIST_ROWS + 30; i++) {
+        createSite(db, { ...site, id: undefined, status: i % 3 === 0 ? 5 : 3, title: `墙${i}`, photos: i % 4 ? [`p${i}.png`, `q${i}.png`] : [], cover: i % 2, createdAt: i })
+      }
+    })()
+    const cases: [string, Parameters<typeof sitePage>[1]][] = [
+      ['every site of a project order (its newest 1,000)', { scope: { kind: 'porder', id: 6001 } }],
+      ['those at one status', { scope: { kind: 'porder', id: 6001 }, statuses: [5] }],
+      ['those with a keyword, fewer than a piece', { scope: { kind: 'porder', id: 6001 }, keyword: '墙10' }],
+      ['none', { scope: { kind: 'porder', id: 6001 }, keyword: '没有这样的墙' }],
+    ]
+    for (const [label, filter] of cases) {
+      let pauses = 0
+      const pieces = await wholeSiteList(db, filter, async () => void pauses++, (row) => row)
+      const once = sitePage(db, filter, WHOLE_LIST)
+      expect({ label, count: pieces.count, rows: pieces.rows }).toEqual({ label, count: once.count, rows: once.sites })
+      expect({ label, pauses }).toEqual({ label, pauses: Math.max(0, Math.ceil(Math.min(once.count, WHOLE_LIST_ROWS) / SITES_A_PIECE) - 1) })
+    }
   })
 })
 

@@ -1,6 +1,7 @@
 // Sites: their records, photos, audit history, and the sites of a scope.
 import { stmt, type Db } from '../core/db'
-import { readPage, type AskedPage, type ListQuery } from '../core/paging'
+import { countOf, readPage, WHOLE_LIST_ROWS, type AskedPage, type ListQuery } from '../core/paging'
+import type { Pause } from '../core/turns'
 import { ENGINEERS, ROLE } from '../../src/shared/roles'
 import { faceArea } from '../media/queries'
 import { orderScope, type Viewer } from '../orders/queries'
@@ -122,10 +123,14 @@ export interface SiteFilter {
  * The list query of a filter: conditions over `baseorder` (and `media` for a
  * keyword), by id; `newestFirst` reads it backwards.
  */
-function siteListQuery(filter: SiteFilter, newestFirst: boolean): ListQuery {
+function siteListQuery(filter: SiteFilter, newestFirst: boolean, before?: number): ListQuery {
   const { scope, statuses, unheld, region, keyword } = filter
   const where = [`baseorder.${SCOPE_COLUMN[scope.kind]} = @scope`]
   const params: Record<string, unknown> = { scope: scope.id }
+  if (before !== undefined) {
+    where.push('baseorder.id < @before')
+    params.before = before
+  }
   if (statuses) where.push(`baseorder.status IN (${statusList(statuses)})`)
   if (unheld) where.push('baseorder.workerorder_id = 0')
   if (region) {
@@ -183,6 +188,40 @@ export function siteCount(db: Db, scope: Scope, statuses?: readonly number[] | n
 export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: number; sites: ListedSite[] } {
   const { count, rows } = readPage<ListedRow>(db, siteListQuery(filter, page.whole), page)
   if (page.whole) rows.reverse()
+  return { count, sites: listedSites(db, rows) }
+}
+
+/** Sites of a whole list read between two pauses: each piece is about a millisecond's work. */
+export const SITES_A_PIECE = 100
+
+/**
+ * The sites of a whole list (its newest WHOLE_LIST_ROWS, in the list's
+ * order), read from the newest back in pieces of SITES_A_PIECE, each made
+ * into its rows by `row`, with a pause after each piece but the last: so the
+ * costliest list of the server gives the thread to the other callers every
+ * millisecond or so. Each piece reads the sites as they stand then; the count
+ * is read before the first.
+ */
+export async function wholeSiteList<R>(db: Db, filter: SiteFilter, pause: Pause, row: (site: ListedSite) => R): Promise<{ count: number; rows: R[] }> {
+  const count = countOf(db, siteListQuery(filter, true))
+  const pieces: R[][] = []
+  let read = 0
+  let before: number | undefined
+  while (read < Math.min(count, WHOLE_LIST_ROWS)) {
+    if (before !== undefined) await pause()
+    const query = siteListQuery(filter, true, before)
+    const limit = Math.min(SITES_A_PIECE, WHOLE_LIST_ROWS - read)
+    const rows = stmt(db, `SELECT ${query.columns} ${query.from} ${query.orderBy} LIMIT @limit`).all({ ...query.params, limit }) as ListedRow[]
+    pieces.push(listedSites(db, rows.reverse()).map(row))
+    read += rows.length
+    if (rows.length < limit) break
+    before = rows[0].id
+  }
+  return { count, rows: pieces.reverse().flat() }
+}
+
+/** Sites as a list shows them: their cover photos read together, one query for all. */
+function listedSites(db: Db, rows: readonly ListedRow[]): ListedSite[] {
   const photos = new Map<number, string[]>()
   const pictures = stmt(
     db,
@@ -193,14 +232,11 @@ export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: 
     if (own) own.push(picture)
     else photos.set(siteId, [picture])
   }
-  return {
-    count,
-    sites: rows.map((row) => ({
-      ...row,
-      useArea: faceArea(row.useWidth, row.useHeight),
-      coverPicture: coverOf(photos.get(row.id) ?? [], row.cover) ?? null,
-    })),
-  }
+  return rows.map((row) => ({
+    ...row,
+    useArea: faceArea(row.useWidth, row.useHeight),
+    coverPicture: coverOf(photos.get(row.id) ?? [], row.cover) ?? null,
+  }))
 }
 
 /** The site's construction photos as picture names, in order. */

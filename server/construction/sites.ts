@@ -9,7 +9,7 @@ import { ENGINEERS } from '../../src/shared/roles'
 import { porderById, supplierOrderById, workOrderById } from '../dispatch/queries'
 import { canSeeOrder, type Viewer } from '../orders/queries'
 import { siteFilter, supplierSiteStatuses } from './codes'
-import { canSeeSite, siteById, sitePage, type Scope, type SiteFilter } from './queries'
+import { canSeeSite, siteById, sitePage, wholeSiteList, type ListedSite, type Scope, type SiteFilter } from './queries'
 import { siteDetail, siteRow } from './rows'
 
 export const NOT_FOUND = '记录不存在'
@@ -20,13 +20,20 @@ export const SITE_ID = ['baseorderid', 'base_order_id']
 
 /**
  * A site list's reply: the rows of the sites the filter and the body's
- * keyword find, every one (up to the cap of a whole list), or a page of them
- * when the body asks one; the chosen-board lists are paged.
+ * keyword find, every one (up to the cap of a whole list, read in pieces
+ * between which other callers take their turns), or a page of them when the
+ * body asks one; the chosen-board lists are paged.
  */
-export function siteListReply(ctx: UserContext, filter: Omit<SiteFilter, 'keyword'>, kind: ListKind = 'whole') {
+export async function siteListReply(ctx: UserContext, filter: Omit<SiteFilter, 'keyword'>, kind: ListKind = 'whole') {
   const keyword = ctx.fields.text('keyword', { label: '关键字', max: 50 })
-  const { count, sites } = sitePage(ctx.db, { ...filter, keyword }, pageOf(ctx.fields, kind))
-  return ok('获取成功', { count, list: sites.map((site) => siteRow(ctx, site, site)) })
+  const page = pageOf(ctx.fields, kind)
+  const row = (site: ListedSite) => siteRow(ctx, site, site)
+  if (page.whole) {
+    const { count, rows } = await wholeSiteList(ctx.db, { ...filter, keyword }, ctx.pause, row)
+    return ok('获取成功', { count, list: rows })
+  }
+  const { count, sites } = sitePage(ctx.db, { ...filter, keyword }, page)
+  return ok('获取成功', { count, list: sites.map(row) })
 }
 
 /** The region of the drill-down, when the body names one (`area_id` 0: the whole-city row). */

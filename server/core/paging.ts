@@ -78,9 +78,14 @@ export interface ListQuery {
 }
 
 /** How many rows the query has, and those of the page. */
+/** How many rows the query finds: its own count where it has one, else the database's. */
+export function countOf(db: Db, query: ListQuery): number {
+  return query.count ? query.count(db) : (stmt(db, `SELECT count(*) AS n ${query.from}`).get(query.params ?? {}) as { n: number }).n
+}
+
 export function readPage<T>(db: Db, query: ListQuery, page: AskedPage): { count: number; rows: T[] } {
   const params = query.params ?? {}
-  const count = query.count ? query.count(db) : (stmt(db, `SELECT count(*) AS n ${query.from}`).get(params) as { n: number }).n
+  const count = countOf(db, query)
   const offset = page.whole && query.oldestFirst ? Math.max(0, count - page.size) : page.offset
   if (count <= offset) return { count, rows: [] }
   const rows = stmt(db, `SELECT ${query.columns} ${query.from} ${query.orderBy} LIMIT @limit OFFSET @offset`).all({

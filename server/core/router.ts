@@ -8,6 +8,7 @@ import type { RoleCode } from '../../src/shared/roles'
 import type { ServerConfig } from '../settings'
 import type { Db } from './db'
 import { FieldError, fieldsOf, type FieldReader, type Fields } from './fields'
+import type { Pause } from './turns'
 
 /** The reply of every API action. */
 export interface Reply {
@@ -40,6 +41,12 @@ export interface PublicContext {
   body: Fields
   /** Readers of `body`'s fields. */
   fields: FieldReader
+  /**
+   * Gives the server's thread to the other callers until this request's next
+   * turn: a handler of much work (a whole list) pauses between its pieces, so
+   * that a cheap request of another caller waits for one piece, not for all.
+   */
+  pause: Pause
 }
 
 /** What row builders and other readers beside the routes need of a request: the data and the settings. */
@@ -135,7 +142,8 @@ export type RequestBase = Pick<PublicContext, 'db' | 'config' | 'client'>
 export interface ApiRequest {
   /** "session:" and its token's SHA-256 when the envelope carries a live token, else "address:" and the client's address. */
   caller: string
-  reply(): Promise<Reply>
+  /** Works the reply out; `pause` gives the thread up in between (none given: it goes on at once). */
+  reply(pause?: Pause): Promise<Reply>
 }
 
 export interface Router {
@@ -146,6 +154,9 @@ export interface Router {
   /** Every path mounted, for listings and tests. */
   paths(): { path: string; access: Access }[]
 }
+
+/** A pause outside the turns (a reply worked out alone): nothing waits, the handler goes on. */
+const goOn: Pause = () => Promise.resolve()
 
 /** Families match whatever their case ("api/Salemanager/..."); actions match exactly. */
 function routeKey(family: string, action: string): string {
@@ -191,8 +202,8 @@ export function createRouter(entries: readonly RouteEntry[], options: RouterOpti
     return {
       caller: signedIn ? `session:${signedIn.session.tokenHash}` : byAddress,
       // The session is read again in the request's turn: it may have ended while the request waited.
-      async reply() {
-        const ctx: PublicContext = { ...base, ...envelope, now: base.config.clock(), path, fields: fieldsOf(envelope.body) }
+      async reply(pause = goOn) {
+        const ctx: PublicContext = { ...base, ...envelope, now: base.config.clock(), path, fields: fieldsOf(envelope.body), pause }
         try {
           return await run(entry, ctx)
         } catch (error) {

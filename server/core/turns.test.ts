@@ -44,7 +44,7 @@ describe('turns shared among callers', () => {
     const engineer = (): Job<string> => ({
       ...job('E', 30),
       run: () => {
-        const reply = job('E', 30).run()
+        const reply = job('E', 30).run(() => Promise.resolve())
         again?.()
         again = undefined
         return reply
@@ -75,6 +75,38 @@ describe('turns shared among callers', () => {
     await Promise.all([turns.schedule('late', job('L', 1)), turns.schedule('early', job('E', 1))])
     // 100 ms five half-lives ago is about 3 ms now, less than 10 ms just now.
     expect(log).toEqual(['E', 'L'])
+  })
+
+  it('let another caller in between the pieces of a request that pauses, and count every piece as its caller\'s', async () => {
+    let clock = 0
+    const turns = createTurns({ atOnce: 2, waitMs: 10_000 }, () => clock)
+    const log: string[] = []
+    const step = (name: string, cost: number) => {
+      clock += cost
+      log.push(name)
+    }
+    const cheap = (name: string, cost = 0.1): Job<string> => ({ run: () => (step(name, cost), name), deliver: () => {}, late: 'late' })
+    const inPieces: Job<string> = {
+      async run(pause) {
+        step('E1', 10)
+        // The salesman asks while the first piece runs.
+        void turns.schedule('salesman', cheap('s'))
+        await pause()
+        step('E2', 10)
+        await pause()
+        step('E3', 10)
+        return 'E'
+      },
+      deliver: () => {},
+      late: 'late',
+    }
+    await turns.schedule('engineer', inPieces)
+    expect(log).toEqual(['E1', 's', 'E2', 'E3'])
+    // The engineer's three pieces (30 ms) count as his: a caller that used 15 ms goes before him.
+    await turns.schedule('other', cheap('O', 15))
+    log.length = 0
+    await Promise.all([turns.schedule('engineer', cheap('e')), turns.schedule('other', cheap('o'))])
+    expect(log).toEqual(['o', 'e'])
   })
 
   it('start at most `atOnce` of one caller at a time, while another caller goes on', async () => {

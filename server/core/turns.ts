@@ -7,9 +7,11 @@
 // replies took to write and their envelopes to read, halving every second: a
 // caller with many connections or costly requests gets no larger share than
 // one with a single connection and cheap ones, and a cheap request waits at
-// most for the handler already running. A request that waits past `waitMs` is
-// answered with `late`, never dropped; one whose client has gone is passed
-// over.
+// most for the handler already running. A long handler gives the thread up
+// between its pieces (`pause`) and goes on in a later turn of its caller, so
+// that a cheap request waits at most for one piece. A request that waits past
+// `waitMs` is answered with `late`, never dropped; one whose client has gone
+// is passed over.
 import type { TurnSettings } from '../settings'
 
 /** A caller's use halves in this time. */
@@ -17,10 +19,13 @@ export const USE_HALF_LIFE_MS = 1000
 /** A caller idle this long is forgotten: what it had used has decayed to nothing. */
 const FORGET_AFTER_MS = 30 * USE_HALF_LIFE_MS
 
+/** Gives the thread up until the request's next turn; the time up to here counts as its caller's. */
+export type Pause = () => Promise<void>
+
 /** One request: its work, and the writing of its reply. */
 export interface Job<T> {
-  /** Runs in the request's turn. */
-  run(): T | Promise<T>
+  /** Runs in the request's turn; a long one goes on in later turns after each `pause`. */
+  run(pause: Pause): T | Promise<T>
   /** Writes the reply: what `run` gave, or the late answer. */
   deliver(value: T): void
   /** The answer of a request that waited past the bound. */
@@ -37,6 +42,8 @@ interface Waiting {
 interface Caller {
   key: string
   queue: Waiting[]
+  /** Its paused requests, each going on in a turn of its own; they are under way already, so `atOnce` does not hold them back. */
+  paused: (() => void)[]
   underWay: number
   /** Time used, in ms, as it stood at `at`. */
   used: number
@@ -57,7 +64,7 @@ export interface Turns {
 
 export function createTurns(settings: TurnSettings, now: () => number = () => performance.now()): Turns {
   const callers = new Map<string, Caller>()
-  /** Callers with requests waiting. */
+  /** Callers with requests waiting, new or paused. */
   const waiting = new Set<Caller>()
   let passPending = false
   let lastSweep = now()
@@ -71,7 +78,7 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
 
   function callerOf(key: string): Caller {
     let caller = callers.get(key)
-    if (!caller) callers.set(key, (caller = { key, queue: [], underWay: 0, used: 0, at: now() }))
+    if (!caller) callers.set(key, (caller = { key, queue: [], paused: [], underWay: 0, used: 0, at: now() }))
     return caller
   }
 
@@ -90,7 +97,7 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
     let best: Caller | undefined
     let bestUsed = Infinity
     for (const caller of waiting) {
-      if (caller.underWay >= settings.atOnce) continue
+      if (caller.paused.length === 0 && caller.underWay >= settings.atOnce) continue
       const used = usedBy(caller, at)
       if (used < bestUsed) [best, bestUsed] = [caller, used]
     }
@@ -101,10 +108,18 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
     passPending = false
     const caller = next()
     if (!caller) return
-    const request = caller.queue.shift()!
-    if (caller.queue.length === 0) waiting.delete(caller)
-    request.start()
+    // A paused request goes on before the caller starts another.
+    const go = caller.paused.shift() ?? caller.queue.shift()!.start
+    if (caller.queue.length === 0 && caller.paused.length === 0) waiting.delete(caller)
+    go()
     if (next()) schedulePass()
+  }
+
+  /** Queues a paused request of the caller to go on in its next turn; `resume` runs then. */
+  function pauseOf(caller: Caller, resume: () => void) {
+    caller.paused.push(resume)
+    waiting.add(caller)
+    schedulePass()
   }
 
   function schedulePass() {
@@ -136,16 +151,35 @@ export function createTurns(settings: TurnSettings, now: () => number = () => pe
               caller.underWay -= 1
               if (waiting.has(caller)) schedulePass()
             }
+            // The start of the piece running now, once the request has paused: the time from
+            // there to its next pause or its end is the caller's (before, `run` itself counts).
+            let piece: number | undefined
+            const pause: Pause = () => {
+              if (piece !== undefined) charge(caller, now() - piece)
+              piece = undefined
+              return new Promise<void>((resume) =>
+                pauseOf(caller, () => {
+                  piece = now()
+                  resume()
+                }),
+              )
+            }
+            const lastPiece = <V>(value: V) => {
+              if (piece !== undefined) charge(caller, now() - piece)
+              piece = undefined
+              return value
+            }
             const started = now()
             let result: T | Promise<T>
             try {
-              result = job.run()
+              result = job.run(pause)
             } catch (error) {
               result = Promise.reject(error)
             } finally {
               charge(caller, now() - started)
             }
             Promise.resolve(result)
+              .then(lastPiece, (error: unknown) => Promise.reject(lastPiece(error)))
               .then(deliver)
               .then(resolve, reject)
               .finally(finish)
