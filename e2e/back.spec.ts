@@ -108,3 +108,19 @@ test('a reload starts the app as before, and the back from its home leaves it', 
   await back(page, 2)
   await expect(page).toHaveURL('about:blank')
 })
+
+test('a back while a picker shows closes the picker, not the window beneath it', async ({ app, page }) => {
+  await app.startSignedIn('saleman')
+  const form = await openOrderForm(app)
+  await form.locator('.order-form__start').click()
+  const picker = page.locator('[data-picker="date"]')
+  await expect(picker).toBeVisible()
+  await back(page)
+  await expect(picker).toBeHidden()
+  await expect(app.top()).toHaveAttribute('data-window', 'create_order')
+  await expect(form.locator('.order-form__start')).toHaveValue('')
+  // Nothing entered: the next back closes the form.
+  await back(page)
+  await topShows(app, 'ucenter')
+  await expect(app.win('create_order')).toHaveCount(0)
+})

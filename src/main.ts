@@ -2,6 +2,7 @@ import '@/platform/windows/windows.css'
 import { installPlatform, platform } from '@/platform'
 import { createBrowserDevice } from '@/platform/device'
 import { createBrowserHttp } from '@/platform/http'
+import { dismissOverlay } from '@/platform/overlay'
 import { createBrowserPhoneServices } from '@/platform/phone'
 import { createBrowserPush } from '@/platform/push'
 import { createBrowserStore } from '@/platform/storage'
@@ -19,9 +20,10 @@ const windows = new WindowManager(root, loadPage, NotFoundPage, setupPage, LoadF
 const device = createBrowserDevice()
 
 // The phone's back key. While a dialog waits for its answer it does nothing:
-// the dialog holds the screen until a button is tapped.
+// the dialog holds the screen until a button is tapped. A picker, the image
+// browser or the scanner over the windows closes first.
 const backKey = () => {
-  if (!platform.dialogs.isOpen()) windows.backKey()
+  if (!platform.dialogs.isOpen() && !dismissOverlay()) windows.backKey()
 }
 // The browser's back is the back key: the history mirrors the windows.
 const backHistory = mirrorHistory(windows, backKey)

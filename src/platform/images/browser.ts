@@ -12,14 +12,17 @@ export interface ImageBrowserState {
 }
 
 export function createBrowserImageBrowser(): ImageBrowser {
-  const overlay = lazyOverlay<ImageBrowserState>('image-browser-host', () => import('./ImageBrowserHost.vue'), {
-    show: false,
-    urls: [],
-    index: 0,
-    arrows: false,
-    grid: false,
-    opening: 0,
-  })
+  const overlay = lazyOverlay<ImageBrowserState>(
+    'image-browser-host',
+    () => import('./ImageBrowserHost.vue'),
+    { show: false, urls: [], index: 0, arrows: false, grid: false, opening: 0 },
+    // Dismissed, the browser closes as its own close control closes it.
+    (state) => {
+      if (!state.show) return false
+      state.show = false
+      return true
+    },
+  )
   return {
     open({ urls, index = 0, arrows = false, grid = false }: ImageBrowserOptions) {
       if (!urls.length) return

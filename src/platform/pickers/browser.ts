@@ -23,7 +23,12 @@ const EARLIEST: PickedDate = { year: 1900, month: 1, day: 1 }
 const LATEST: PickedDate = { year: 2100, month: 12, day: 31 }
 
 export function createBrowserPickers(options: { platformName: () => PlatformName }): { wheel: WheelPicker; date: DatePicker } {
-  const overlay = lazyOverlay<PickerState>('picker-host', () => import('./PickerHost.vue'), { request: null })
+  // Dismissed, a picker closes as its cancel closes it: nothing is confirmed.
+  const overlay = lazyOverlay<PickerState>('picker-host', () => import('./PickerHost.vue'), { request: null }, (state) => {
+    if (!state.request) return false
+    state.request = null
+    return true
+  })
   let nextId = 1
   const show = (request: PickerRequest) => void overlay.mount().then(() => (overlay.state.request = request))
   return {

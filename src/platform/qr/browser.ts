@@ -8,7 +8,12 @@ export interface ScannerState {
 
 /** Scans with the camera where the browser gives one (getUserMedia), or reads a chosen picture. */
 export function createBrowserQrScanner(): QrScanner {
-  const overlay = lazyOverlay<ScannerState>('qr-scanner-host', () => import('./ScannerHost.vue'), { request: null })
+  // Dismissed, a scan ends as its 取消 ends it.
+  const overlay = lazyOverlay<ScannerState>('qr-scanner-host', () => import('./ScannerHost.vue'), { request: null }, (state) => {
+    if (!state.request) return false
+    state.request.answer({ code: 'cancelled', message: 'cancelled' })
+    return true
+  })
   let nextId = 1
   return {
     scan(done) {
