@@ -1,7 +1,7 @@
 // The browser's back is the phone's back key: it closes the top window, asks
 // first on a form with entries, and leaves the app only from a home or the
 // login page (as an Android phone quits the app there).
-import { test, expect, type App, type Page } from './fixtures'
+import { test, expect, type Page } from './fixtures'
 import { openOrderForm, topShows } from './helpers'
 
 /**
@@ -21,17 +21,8 @@ async function back(page: Page, startedOn = 0) {
   await page.goBack()
 }
 
-async function toLogin(app: App, page: Page) {
-  await app.start()
-  await page
-    .locator('.splash__skip')
-    .click({ timeout: 500 })
-    .catch(() => {})
-  await expect(app.win('login').getByPlaceholder('密码')).toBeVisible()
-}
-
 test('the back closes one window at a time, two deep, and on the login page leaves the app', async ({ app, page, server }) => {
-  await toLogin(app, page)
+  await app.startAtLogin()
   await app.win('login').getByRole('button', { name: '立即注册' }).click()
   await (await topShows(app, 'register_select')).getByRole('button', { name: '施工人员' }).click()
   await topShows(app, 'regworker')

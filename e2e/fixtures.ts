@@ -18,7 +18,9 @@ export interface App {
   press(caption: string): Promise<void>
   /** From the login form: password sign-in and "确定" on the success dialog. */
   signIn(account: string, password?: string): Promise<void>
-  /** Starts the client, passes the splash by "跳过", waits for the login form and signs in. */
+  /** Starts the client, passes the splash by "跳过" and waits for the login form. */
+  startAtLogin(): Promise<void>
+  /** The same, and signs in. */
   startSignedIn(account: string): Promise<void>
 }
 
@@ -61,7 +63,7 @@ export const test = base.extend<{ server: RunningServer; app: App }>({
         await expect(app.dialog()).toContainText('登录成功')
         await app.press('确定')
       },
-      async startSignedIn(account) {
+      async startAtLogin() {
         await app.start()
         // The splash routes by itself a second later; a tap saves the wait.
         // The tap can come after that second, when there is nothing left to tap.
@@ -70,6 +72,9 @@ export const test = base.extend<{ server: RunningServer; app: App }>({
           .click({ timeout: 500 })
           .catch(() => {})
         await expect(app.win('login').getByPlaceholder('手机/邮箱/用户名')).toBeVisible()
+      },
+      async startSignedIn(account) {
+        await app.startAtLogin()
         await app.signIn(account)
       },
     }

@@ -97,3 +97,26 @@ export async function takePhotos(page: Page, win: Win, count: number, size?: { w
   for (let slot = 0; slot < count; slot++) await takePhoto(page, win, slot, slot * 90, size)
   await expectUploaded(page, count)
 }
+
+/**
+ * Taps the window's button of that caption every 5 ms, as the button itself
+ * hears taps, from before its reply on until five taps have landed while the
+ * dialog with that message shows (however long the reply takes); gives the
+ * taps that landed under the dialog.
+ */
+export function tapUntilUnderDialog(page: Page, window: string, caption: string, message: string): Promise<number> {
+  return page.evaluate(
+    async ({ window, caption, message }) => {
+      const button = [...document.querySelectorAll<HTMLButtonElement>(`.win[data-window="${window}"] button`)].find((b) => b.textContent?.trim() === caption)!
+      const dialogShown = () => [...document.querySelectorAll('.app-dialog__message')].some((m) => m.textContent === message)
+      let after = 0
+      for (let tap = 0; tap < 1000 && after < 5; tap++) {
+        button.click()
+        if (dialogShown()) after++
+        await new Promise((resolve) => setTimeout(resolve, 5))
+      }
+      return after
+    },
+    { window, caption, message },
+  )
+}

@@ -1,7 +1,7 @@
 // A submitting button takes one tap: taps a few milliseconds apart on "投放",
 // before its reply and under its success dialog, make one order.
 import { test, expect } from './fixtures'
-import { openOrderForm, rows } from './helpers'
+import { openOrderForm, rows, tapUntilUnderDialog } from './helpers'
 
 test('taps a few milliseconds apart on "投放" make exactly one order', async ({ app, page, server }) => {
   await app.startSignedIn('saleman')
@@ -21,21 +21,9 @@ test('taps a few milliseconds apart on "投放" make exactly one order', async (
   page.on('request', (request) => {
     if (request.url().includes('/createorder')) sent.push(request.url())
   })
-  // Taps 5 ms apart, as the button itself hears them, while the reply is under way
-  // and on until five have landed under the success dialog, however long the reply takes.
-  const underDialog = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll<HTMLButtonElement>('.win[data-window="create_order"] button')].find(
-      (b) => b.textContent?.trim() === '投放',
-    )!
-    const dialogShown = () => [...document.querySelectorAll('.app-dialog__message')].some((m) => m.textContent === '创建成功')
-    let after = 0
-    for (let tap = 0; tap < 1000 && after < 5; tap++) {
-      button.click()
-      if (dialogShown()) after++
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    return after
-  })
+  // Taps 5 ms apart while the reply is under way and on until five have landed
+  // under the success dialog, however long the reply takes.
+  const underDialog = await tapUntilUnderDialog(page, 'create_order', '投放', '创建成功')
   expect(underDialog).toBe(5)
   await expect(app.dialog()).toContainText('创建成功')
   await app.press('确定')

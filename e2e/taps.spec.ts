@@ -1,7 +1,7 @@
 // Fast taps stay where they were meant: on no window while one slides out,
 // and on no submitting control while its refusal's dialog waits.
 import { test, expect } from './fixtures'
-import { openOrderForm, topShows } from './helpers'
+import { openOrderForm, tapUntilUnderDialog, topShows } from './helpers'
 
 test('three taps 30 ms apart on a control that closes its window open nothing beneath it', async ({ app, page }) => {
   await app.startSignedIn('saleman')
@@ -52,18 +52,8 @@ test('taps 5 ms apart on "登录" with a wrong password, before the reply and un
   page.on('request', (request) => {
     if (request.url().endsWith('/api/login/login')) sent.push(request.url())
   })
-  // Taps as the button itself hears them, on until five have landed under the refusal's dialog.
-  const underDialog = await page.evaluate(async () => {
-    const button = [...document.querySelectorAll<HTMLButtonElement>('.win[data-window="login"] button')].find((b) => b.textContent?.trim() === '登录')!
-    const dialogShown = () => [...document.querySelectorAll('.app-dialog__message')].some((m) => m.textContent === '用户名或密码错误')
-    let after = 0
-    for (let tap = 0; tap < 1000 && after < 5; tap++) {
-      button.click()
-      if (dialogShown()) after++
-      await new Promise((resolve) => setTimeout(resolve, 5))
-    }
-    return after
-  })
+  // Taps before the reply and on until five have landed under the refusal's dialog.
+  const underDialog = await tapUntilUnderDialog(page, 'login', '登录', '用户名或密码错误')
   expect(underDialog).toBe(5)
   await expect(page.locator('.app-dialog:visible')).toHaveCount(1)
   expect(sent).toHaveLength(1)
