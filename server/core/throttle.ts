@@ -1,8 +1,8 @@
 // Wrong tries counted per key (an account's password from one address and
-// from everywhere, a phone's sign-in code): after too many the key is locked
-// for a while. The count survives new
-// codes and new sessions; it ends with a success, or when the lock period
-// has passed since the lock or since the last wrong try.
+// from everywhere, a phone's codes from one address): after too many the key
+// is locked for a while. The count survives new codes and new sessions; it
+// ends with a success, or when the lock period has passed since the lock or
+// since the last wrong try.
 import { stmt, type Db, type Migration } from './db'
 
 export interface Limit {
