@@ -181,13 +181,11 @@ export function siteCount(db: Db, scope: Scope, statuses?: readonly number[] | n
 
 /**
  * How many sites the filter finds, and those of the page, by id, as their
- * rows show them: a page of 1,000 sites takes two queries, its photos read
- * together. Asked whole, the list is read from its newest site back and
- * turned, so that the older sites are not walked past.
+ * rows show them: a page takes two queries, its photos read together. (A
+ * list asked whole is `wholeSiteList`'s.)
  */
 export function sitePage(db: Db, filter: SiteFilter, page: AskedPage): { count: number; sites: ListedSite[] } {
-  const { count, rows } = readPage<ListedRow>(db, siteListQuery(filter, page.whole), page)
-  if (page.whole) rows.reverse()
+  const { count, rows } = readPage<ListedRow>(db, siteListQuery(filter, false), page)
   return { count, sites: listedSites(db, rows) }
 }
 
