@@ -76,6 +76,15 @@ const DEFAULT_MAX_TEXT = 255
 const DEFAULT_MAX_ITEMS = 100
 const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/
 
+/** A date written "YYYY-M-D" (zeros optional) as "YYYY-MM-DD"; null when it is no real day. */
+export function isoDate(text: string): string | null {
+  const match = DATE.exec(text)
+  if (!match) return null
+  const [year, month, day] = match.slice(1).map(Number)
+  const date = new Date(Date.UTC(year, month - 1, day))
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date.toISOString().slice(0, 10) : null
+}
+
 const length = (text: string) => [...text].length
 
 export class FieldReader {
@@ -179,13 +188,7 @@ export class FieldReader {
     const label = options.label ?? name
     const text = this.text(name, { label, required: options.required, max: 32 })
     if (text === '') return ''
-    const match = DATE.exec(text)
-    const [year, month, day] = match ? match.slice(1).map(Number) : [0, 0, 0]
-    const date = new Date(Date.UTC(year, month - 1, day))
-    if (!match || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-      this.fail(`${label}不是有效日期`)
-    }
-    return date.toISOString().slice(0, 10)
+    return isoDate(text) ?? this.fail(`${label}不是有效日期`)
   }
 
   /** A mobile number by the sign-in forms' rule; '' when empty. */

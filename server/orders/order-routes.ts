@@ -9,7 +9,7 @@
 //   4 and above, approved: none of these.
 import { BOARD_MODE, modeById, worktypeOf } from '../common/catalogue'
 import { stmt, type Db } from '../core/db'
-import { fieldsOf } from '../core/fields'
+import { isoDate } from '../core/fields'
 import { formatDateTime } from '../core/format'
 import { fail, ok, tableRoutes, type Reply, type UserContext } from '../core/router'
 import { ROLE } from '../../src/shared/roles'
@@ -138,8 +138,8 @@ function update(ctx: UserContext): Reply {
 
   // The period keeps its start and runs the days typed.
   const expiryDay = days ?? order.expiryDay
-  // The stored start is written as the phone writes dates, read as a typed one is.
-  const start = dayOf(fieldsOf({ start_date: order.startDate }).date('start_date', { label: '开始日期' }))
+  // The stored start is written as the phone writes dates.
+  const start = dayOf(isoDate(order.startDate) ?? '')
   const endDate = days === null || start === null ? order.endDate : days > 0 ? phoneDate(start + days - 1) : ''
   stmt(
     db,
