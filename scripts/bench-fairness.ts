@@ -4,12 +4,11 @@
 // message list over one connection from another address. Measured on a server
 // of its own, first the salesman alone, then both together: what the
 // salesman's requests take while the engineer's load runs.
-import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
 import { WHOLE_LIST_ROWS } from '../server/core/paging'
 import { round, type ServerBench } from './bench-kit'
 import { fill } from './bench-sites'
-import { envelope, load, summary, type Throughput } from './bench-throughput'
+import { envelope, load, signIn, summary, type Throughput } from './bench-throughput'
 
 /** Sites of project order 6001: more than a whole list answers, so that it answers its cap. */
 const SITES = 1500
@@ -31,18 +30,6 @@ export interface Fairness {
   light: Throughput
   /** Bytes of one reply of the whole site list. */
   heavyReplyBytes: number
-}
-
-async function signIn(url: string, account: string, password: string): Promise<string> {
-  const device = { device: 'bench-device', network: 'wifi' }
-  const md5 = createHash('md5').update(password, 'utf8').digest('hex')
-  const reply = (await (await fetch(url + 'api/login/login', { method: 'POST', body: envelope(device, { loginname: account, password: md5 }) })).json()) as {
-    error_code?: number
-    msg?: string
-    data?: { token?: string }
-  }
-  if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${account} failed: ${reply.msg}`)
-  return reply.data.token
 }
 
 export async function measureFairness(options: FairnessOptions): Promise<Fairness> {

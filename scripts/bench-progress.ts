@@ -3,11 +3,10 @@
 // work order 8001) is given 30,000 sites at every status, each posted by the
 // same load as the other server figures; and the engineer's whole site list of
 // project order 6001 at that size (1,000 rows).
-import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
 import { round, type ServerBench } from './bench-kit'
 import { LARGE_SITES, fill } from './bench-sites'
-import { CONNECTIONS, envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
+import { BENCH_DEVICE, CONNECTIONS, envelope, load, signIn, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
 
 /** A request carrying progress figures: who posts it, where, with what. */
 interface ProgressRequest {
@@ -47,18 +46,11 @@ export interface ProgressThroughput {
 type Server = Awaited<ReturnType<typeof startServer>>
 
 async function bodiesOf(server: Server, password: string, requests: readonly ProgressRequest[]): Promise<string[]> {
-  const device = { device: 'bench-device', network: 'wifi' }
-  const digest = createHash('md5').update(password, 'utf8').digest('hex')
   const tokens = new Map<string, string>()
   const bodies: string[] = []
   for (const request of requests) {
-    if (!tokens.has(request.account)) {
-      const signIn = await fetch(server.url + 'api/login/login', { method: 'POST', body: envelope(device, { loginname: request.account, password: digest }) })
-      const reply = (await signIn.json()) as { error_code?: number; msg?: string; data?: { token?: string } }
-      if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${request.account} failed: ${reply.msg}`)
-      tokens.set(request.account, reply.data.token)
-    }
-    const body = envelope({ ...device, token: tokens.get(request.account) }, request.fields)
+    if (!tokens.has(request.account)) tokens.set(request.account, await signIn(server.url, request.account, password))
+    const body = envelope({ ...BENCH_DEVICE, token: tokens.get(request.account) }, request.fields)
     const check = (await (await fetch(server.url + request.path, { method: 'POST', body })).json()) as { error_code: number; msg: string }
     if (check.error_code !== 0) throw new Error(`${request.label} refused: ${check.msg}`)
     bodies.push(body)

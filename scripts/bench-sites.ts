@@ -4,12 +4,11 @@
 // engineer's first page of the built sites ("api/project/getbaseorderlist",
 // status 100, page 1 of 10) is posted by the same load as the other server
 // figures, first on the small project order, then on the large one.
-import { createHash } from 'node:crypto'
 import { startServer } from '../server/main'
 import { createSite } from '../server/construction/queries'
 import { createMedia } from '../server/media/queries'
 import { round, type ServerBench } from './bench-kit'
-import { CONNECTIONS, envelope, load, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
+import { BENCH_DEVICE, CONNECTIONS, envelope, load, signIn, summary, type Throughput, type ThroughputOptions } from './bench-throughput'
 
 export const LARGE_SITES = 30_000
 export const SMALL_SITES = 30
@@ -81,14 +80,10 @@ export async function measureSiteList(options: ThroughputOptions): Promise<SiteL
     fill(server.db, 6007, SMALL_SITES)
     fill(server.db, 6001, LARGE_SITES)
     server.db.exec('ANALYZE')
-    const device = { device: 'bench-device', network: 'wifi' }
-    const password = createHash('md5').update(options.password, 'utf8').digest('hex')
-    const first = await fetch(server.url + 'api/login/login', { method: 'POST', body: envelope(device, { loginname: ENGINEER, password }) })
-    const reply = (await first.json()) as { error_code?: number; msg?: string; data?: { token?: string } }
-    if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${ENGINEER} failed: ${reply.msg}`)
+    const token = await signIn(server.url, ENGINEER, options.password)
     const path = server.url + 'api/project/getbaseorderlist'
     const ask = (porder: number) =>
-      envelope({ ...device, token: reply.data!.token }, { porderid: String(porder), porder_id: String(porder), status: 100, page: 1, pagesize: 10 })
+      envelope({ ...BENCH_DEVICE, token }, { porderid: String(porder), porder_id: String(porder), status: 100, page: 1, pagesize: 10 })
     for (const [porder, total] of [[6007, SMALL_SITES], [6001, LARGE_SITES]]) {
       const check = (await (await fetch(path, { method: 'POST', body: ask(porder) })).json()) as { error_code: number; msg: string; data?: { count: number; list: unknown[] } }
       if (check.error_code !== 0 || check.data?.list.length !== 10) throw new Error(`site list of ${porder} (${total} sites) refused: ${check.msg}`)

@@ -30,6 +30,21 @@ export function envelope(header: Record<string, unknown>, fields: Record<string,
   return JSON.stringify({ header: { time: Date.now(), ...header }, body: { signature: '', ...fields } })
 }
 
+/** The device the bench's envelopes name. */
+export const BENCH_DEVICE = { device: 'bench-device', network: 'wifi' }
+
+/** Signs the account in on the server at `url` with the seeded accounts' password; gives the token. */
+export async function signIn(url: string, account: string, password: string): Promise<string> {
+  const md5 = createHash('md5').update(password, 'utf8').digest('hex')
+  const reply = (await (await fetch(url + 'api/login/login', { method: 'POST', body: envelope(BENCH_DEVICE, { loginname: account, password: md5 }) })).json()) as {
+    error_code?: number
+    msg?: string
+    data?: { token?: string }
+  }
+  if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${account} failed: ${reply.msg}`)
+  return reply.data.token
+}
+
 /**
  * Posts `body` to `url` over the options' connections for their seconds, from a
  * worker thread; `from` makes the connections from that local address.
@@ -54,14 +69,10 @@ export function summary(label: string, run: Awaited<ReturnType<typeof load>>): T
 export async function measureThroughput(options: ThroughputOptions): Promise<Throughput[]> {
   const server = await startServer({ port: 0, seedPassword: options.password, log: () => {} })
   try {
-    const device = { device: 'bench-device', network: 'wifi' }
-    const signIn = envelope(device, { loginname: options.account, password: createHash('md5').update(options.password, 'utf8').digest('hex') })
-    const signIns = summary('sign-in "api/login/login"', await load(server.url + 'api/login/login', signIn, options))
+    const signInBody = envelope(BENCH_DEVICE, { loginname: options.account, password: createHash('md5').update(options.password, 'utf8').digest('hex') })
+    const signIns = summary('sign-in "api/login/login"', await load(server.url + 'api/login/login', signInBody, options))
     // Signed in after the sign-ins' load: a user keeps only his newest sessions.
-    const first = await fetch(server.url + 'api/login/login', { method: 'POST', body: signIn })
-    const reply = (await first.json()) as { error_code?: number; msg?: string; data?: { token?: string } }
-    if (reply.error_code !== 0 || !reply.data?.token) throw new Error(`sign-in of ${options.account} failed: ${reply.msg}`)
-    const list = envelope({ token: reply.data.token }, { page: 1, pagesize: 50 })
+    const list = envelope({ token: await signIn(server.url, options.account, options.password) }, { page: 1, pagesize: 50 })
     return [
       signIns,
       summary('message list "api/common/messagelist" (page of 50)', await load(server.url + 'api/common/messagelist', list, options)),
