@@ -73,6 +73,14 @@ test("README's road: one new order from the salesman through approval, dispatch,
     walked = n
   }
 
+  /** The step's account signed in, on the row of "待分配订单" (his home's) that holds `row`; gives the window it opens. */
+  async function toGive(step: RoadStep, account: string, row: string | RegExp, opens: string) {
+    await signInAs(app, page, step.account(account))
+    await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
+    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: row }).click()
+    return topShows(app, opens)
+  }
+
   // Where the worker will stand: 文三路, 西湖区 of 杭州.
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(wgs84(30.259, 120.13))
@@ -140,10 +148,7 @@ test("README's road: one new order from the salesman through approval, dispatch,
 
   await walk(3, async (step) => {
     // The engineering manager splits it between his two engineers.
-    await signInAs(app, page, step.account('engmanager'))
-    await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
-    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: orderNo }).click()
-    const managerScreen = await topShows(app, 'order_tab')
+    const managerScreen = await toGive(step, 'engmanager', orderNo, 'order_tab')
     const managerTab = managerScreen.locator('[data-set-page="assign_order_dt"]')
     await expect(managerTab).toContainText('未分数量：200㎡')
     for (const [engineer, shares] of [
@@ -172,10 +177,7 @@ test("README's road: one new order from the salesman through approval, dispatch,
   let supplierOrderId: number
   await walk(4, async (step) => {
     // 马超 gives the supplier of 杭州 his share of 西湖区, with a plan of two instalments.
-    await signInAs(app, page, step.account('engineer'))
-    await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
-    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: orderNo }).click()
-    const engineerScreen = await topShows(app, 'order_tab')
+    const engineerScreen = await toGive(step, 'engineer', orderNo, 'order_tab')
     const engineerTab = engineerScreen.locator('[data-set-page="assign_order_dt"]')
     await expect(engineerTab).toContainText('未分配面积：130㎡')
     // The supplier list fills with the suppliers at home in the 归属地 chosen.
@@ -228,10 +230,7 @@ test("README's road: one new order from the salesman through approval, dispatch,
 
   await walk(5, async (step) => {
     // The supplier gives his worker 60 ㎡ of 西湖区.
-    await signInAs(app, page, step.account('supplier'))
-    await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
-    await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
-    const supplierScreen = await topShows(app, 'assign_order_ing')
+    const supplierScreen = await toGive(step, 'supplier', `订单号：${sorderNo}`, 'assign_order_ing')
     await expect(supplierScreen).toContainText('未分配：100')
     await supplierScreen.locator('.order-screen__region-field').click()
     await (await topShows(app, 'selectarea')).getByText('浙江杭州市西湖区(100㎡)').click()
@@ -334,10 +333,7 @@ test("README's road: one new order from the salesman through approval, dispatch,
   await walk(8, async (step) => {
     /** The supplier signed in, on the instalments of his supplier order. */
     async function supplierInstalments() {
-      await signInAs(app, page, step.account('supplier'))
-      await app.top().getByText(step.says('待分配订单'), { exact: true }).click()
-      await (await topShows(app, 'assign_order')).locator('.list-row', { hasText: `订单号：${sorderNo}` }).click()
-      await (await topShows(app, 'assign_order_ing')).getByRole('button', { name: step.says('回款'), exact: true }).click()
+      await (await toGive(step, 'supplier', `订单号：${sorderNo}`, 'assign_order_ing')).getByRole('button', { name: step.says('回款'), exact: true }).click()
       return topShows(app, 'payment')
     }
 
