@@ -26,10 +26,18 @@ test('three taps 30 ms apart on a control that closes its window open nothing be
     document.addEventListener('click', (event) => w.__clicks.push((event.target as Element).closest<HTMLElement>('.win')?.dataset.window ?? 'none'), true)
   })
 
-  for (let tap = 0; tap < 3; tap++) {
-    await page.touchscreen.tap(confirm!.x + confirm!.width / 2, confirm!.y + confirm!.height / 2)
-    await page.waitForTimeout(30)
-  }
+  // Taps as a finger's land: on whatever lies on top at the point, 30 ms apart by the page's
+  // own clock, so that all three fall within the 200 ms slide whatever the driver's round trips
+  // take on a loaded machine.
+  await page.evaluate(
+    async ({ x, y }) => {
+      for (let tap = 0; tap < 3; tap++) {
+        ;(document.elementFromPoint(x, y) as HTMLElement | null)?.click()
+        await new Promise((resolve) => setTimeout(resolve, 30))
+      }
+    },
+    { x: confirm!.x + confirm!.width / 2, y: confirm!.y + confirm!.height / 2 },
+  )
   await topShows(app, 'create_order')
   await expect(form.locator('.order-form__proportion input')).toHaveValue('8')
   // Let anything the later taps started show itself.
